@@ -1,0 +1,77 @@
+import { now } from './clock';
+import { groupOfDay } from './days';
+import { assertFullAmenity, assertLimitations, chosenDay } from './errors';
+import type { FullAmenity, Limitations, Shift, ShiftOption } from './types';
+import { readTime, timeText, wallOf } from './zone';
+
+/** "YYYY-MM-DD HH:mm:ss" of the chosen date at a shift's time, or null when unreadable. */
+function atDate(date: string, day: number, time: unknown): string | null {
+  const ms = readTime(time);
+  return ms === null ? null : `${date} ${timeText(day + ms)}`;
+}
+
+function shiftOptions(
+  amenity: FullAmenity,
+  limitations: Limitations,
+  date: string,
+  offered: (shift: Shift) => boolean,
+): ShiftOption[] {
+  assertFullAmenity(amenity);
+  assertLimitations(limitations);
+  const day = chosenDay(date);
+  const shifts = Array.isArray(amenity.shifts) ? amenity.shifts : [];
+  const nowWall = wallOf(now());
+
+  const fullTitles = new Set<string>();
+  for (const record of limitations.fullShifts ?? []) {
+    if (record) fullTitles.add(record.shifts);
+  }
+
+  const taken = new Set<string>();
+  for (const record of limitations.completed ?? []) {
+    if (record) taken.add(`${record.since}|${record.to}`);
+  }
+  // Keyed by title over every shift, so a later shift of the same title decides for both.
+  const completed = new Map<string, boolean>();
+  for (const shift of shifts) {
+    const since = atDate(date, day, shift.from);
+    const to = atDate(date, day, shift.to);
+    completed.set(shift.title, since !== null && to !== null && taken.has(`${since}|${to}`));
+  }
+
+  const options: ShiftOption[] = [];
+  for (const shift of shifts) {
+    if (!offered(shift)) continue;
+    const from = readTime(shift.from);
+    let enabled: boolean;
+    if (fullTitles.has(shift.title)) enabled = false;
+    else if (completed.get(shift.title)) enabled = false;
+    else if (from !== null && nowWall > day + from) enabled = false;
+    else enabled = Boolean(shift.enabled);
+    options.push({
+      enabled,
+      title: shift.title,
+      type: shift.type,
+      value: { shift: shift.title, from: shift.from, to: shift.to },
+    });
+  }
+  return options;
+}
+
+export function calculateBlockShifts(
+  amenity: FullAmenity,
+  limitations: Limitations,
+  date: string,
+): ShiftOption[] {
+  return shiftOptions(amenity, limitations, date, () => true);
+}
+
+export function calculateSpecialAndShift(
+  amenity: FullAmenity,
+  limitations: Limitations,
+  date: string,
+): ShiftOption[] {
+  assertFullAmenity(amenity);
+  const group = groupOfDay(amenity, chosenDay(date));
+  return shiftOptions(amenity, limitations, date, (shift) => shift.type === group);
+}
