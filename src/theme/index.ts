@@ -1,0 +1,26 @@
+export { baseColors, type BaseColorValue } from './colors';
+export {
+  configureDesignSystem,
+  currentLook,
+  deviceScheme,
+  getNavigationTheme,
+  getThemeStatusBarBGColor,
+  getThemeStatusBarStyle,
+  themeColors,
+  type AppearanceSource,
+  type LookChoice,
+  type NavigationTheme,
+} from './designSystem';
+export { spacings, type SpacingName } from './spacings';
+export { kitColors, themes, type Look, type ThemeColorName, type ThemeColors } from './themes';
+export {
+  buildTypography,
+  fontSize,
+  screenHeight,
+  screenMeasures,
+  screenWidth,
+  typeStyles,
+  typographyNames,
+  type TypographyName,
+} from './typography';
+export { useTheme } from './useTheme';
