@@ -2,7 +2,8 @@ import { makeAutoObservable } from 'mobx';
 import { Appearance } from 'react-native';
 
 import { hydrateStore, makePersistable } from '@/app/persistence';
-import { normaliseScheme, type Look } from '@/theme/designSystem';
+import { normaliseScheme } from '@/theme/designSystem';
+import type { Look } from '@/theme/themes';
 
 export type AppearanceMode = 'System' | 'Light' | 'Dark';
 
