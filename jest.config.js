@@ -1,26 +1,27 @@
-// Packages that ship untranspiled ES modules or JSX must go through Babel.
+// Packages that ship untranspiled ES modules or JSX must go through Babel (prefix match, as the
+// preset's own pattern does).
 const esm = [
-  '((jest-)?react-native|@react-native(-community)?)',
-  'expo(nent)?',
-  '@expo(nent)?/.*',
-  '@expo-google-fonts/.*',
-  'react-navigation',
-  '@react-navigation/.*',
-  'react-native-svg',
-  'react-native-calendars',
-  'react-native-swipe-gestures',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  '@react-navigation',
   'mobx',
-  'mobx-react-lite',
-  'mobx-persist-store',
   'i18n-js',
   'make-plural',
   'jose',
 ];
-const transformIgnorePatterns = [`node_modules/(?!(${esm.join('|')})/)`];
+const transformIgnorePatterns = [
+  `/node_modules/(?!(${esm.join('|')}))`,
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 const app = {
-  preset: 'jest-expo/web',
+  preset: 'jest-expo/ios',
   transformIgnorePatterns,
   moduleNameMapper,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -29,7 +30,7 @@ const app = {
 // The engine must answer the same whatever zone the phone is set to.
 const engineIn = (zone) => ({
   displayName: `engine ${zone}`,
-  preset: 'jest-expo/web',
+  preset: 'jest-expo/ios',
   transformIgnorePatterns,
   moduleNameMapper,
   testMatch: ['<rootDir>/src/engine/**/*.test.ts'],

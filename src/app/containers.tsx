@@ -1,0 +1,74 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { Api } from '@/services/api';
+import { Nav } from '@/services/Nav';
+import { AppStore } from '@/stores/AppStore';
+import { UIStore } from '@/stores/UIStore';
+
+import { config } from './config';
+import { deviceStorage } from './deviceStorage';
+import type { KeyValueStore } from './keyValueStore';
+import { configurePersistence } from './persistence';
+
+export interface Services {
+  nav: Nav;
+  api: Api;
+}
+
+export interface Stores {
+  ui: UIStore;
+  app: AppStore;
+}
+
+/** Builds both containers in load order: services, then persistence, then the stores. */
+export function createContainers(options: { storage?: KeyValueStore; apiUrl?: string } = {}) {
+  const services: Services = { nav: new Nav(), api: new Api(options.apiUrl ?? config.apiUrl) };
+  configurePersistence({ storage: options.storage ?? deviceStorage, debug: false });
+  const stores: Stores = { ui: new UIStore(), app: new AppStore(services.api) };
+  return { services, stores };
+}
+
+let built: ReturnType<typeof createContainers> | undefined;
+
+/** The program's containers, built once on first use and kept for the whole run. */
+export function containers() {
+  built ??= createContainers();
+  return built;
+}
+
+const ContainersContext = createContext<ReturnType<typeof createContainers> | null>(null);
+
+/** Lets tests render a screen with containers of their own. */
+export function ContainersProvider({
+  value,
+  children,
+}: {
+  value: ReturnType<typeof createContainers>;
+  children: ReactNode;
+}) {
+  return <ContainersContext.Provider value={value}>{children}</ContainersContext.Provider>;
+}
+
+function useContainers() {
+  return useContext(ContainersContext) ?? containers();
+}
+
+export function useStores(): Stores {
+  return useContainers().stores;
+}
+
+export function useServices(): Services {
+  return useContainers().services;
+}
+
+export async function hydrateStores(stores: Stores) {
+  for (const store of [stores.ui, stores.app] as { hydrate?: () => Promise<void> }[]) {
+    if (store.hydrate) await store.hydrate();
+  }
+}
+
+export async function initServices(services: Services) {
+  for (const service of [services.nav, services.api] as { init?: () => Promise<void> }[]) {
+    if (service.init) await service.init();
+  }
+}

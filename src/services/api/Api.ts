@@ -1,0 +1,38 @@
+import { AdministrationApi } from './AdministrationApi';
+import { AmenitiesApi } from './AmenitiesApi';
+import { AuthApi } from './AuthApi';
+import { ClaimApi } from './ClaimApi';
+import { ConsortiaApi } from './ConsortiaApi';
+import { ConsortiumNewApi } from './ConsortiumNewApi';
+import { ExpenseApi } from './ExpenseApi';
+import { FunctionalUnitApi } from './FunctionalUnitApi';
+import { HttpClient } from './HttpClient';
+import { ModoApi } from './ModoApi';
+import { PaymentReceiptApi } from './PaymentReceiptApi';
+import { ProviderApi } from './ProviderApi';
+import { UserApi } from './UserApi';
+import { UserProfileApi } from './UserProfileApi';
+import { VotesApi } from './VotesApi';
+
+/** The backend's resources, each reaching the HTTP client through this object at call time. */
+export class Api {
+  readonly auth = new AuthApi(this);
+  readonly functionalUnit = new FunctionalUnitApi(this);
+  readonly expense = new ExpenseApi(this);
+  readonly user = new UserApi(this);
+  readonly provider = new ProviderApi(this);
+  readonly consortiumNew = new ConsortiumNewApi(this);
+  readonly administration = new AdministrationApi(this);
+  readonly claim = new ClaimApi(this);
+  readonly consortia = new ConsortiaApi(this);
+  readonly paymentReceipt = new PaymentReceiptApi(this);
+  readonly amenities = new AmenitiesApi(this);
+  readonly votes = new VotesApi(this);
+  readonly userProfile = new UserProfileApi(this);
+  readonly modo = new ModoApi(this);
+  readonly client: HttpClient;
+
+  constructor(baseURL: string) {
+    this.client = new HttpClient(baseURL);
+  }
+}

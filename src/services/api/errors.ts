@@ -1,0 +1,40 @@
+import type { RouteName } from '@/navigation/types';
+
+import { HttpError } from './HttpClient';
+
+/** What every store throws and every screen shows. */
+export interface ErrorValue {
+  message: string;
+  /** When true, `message` is a catalogue key to look up before showing it. */
+  t?: boolean;
+  redirect?: { name: RouteName; params?: object };
+  [member: string]: unknown;
+}
+
+const FALLBACK = 'Ocurrio un error';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+export function isErrorValue(value: unknown): value is ErrorValue {
+  return isRecord(value) && typeof value.message === 'string' && !(value instanceof Error);
+}
+
+/**
+ * Turns whatever a call raised into the error value: the backend's body when it answered,
+ * the client's own failure when no answer came, or a value a store built itself.
+ * Only the message travels: request details (paths can hold the session token) never do.
+ */
+export function toErrorValue(raised: unknown): ErrorValue {
+  if (raised instanceof HttpError) {
+    const body = raised.data;
+    if (isRecord(body) && typeof body.message === 'string' && body.message !== '') {
+      return { ...body, message: body.message, status: raised.status };
+    }
+    return { message: FALLBACK, status: raised.status };
+  }
+  if (isErrorValue(raised)) return raised;
+  if (raised instanceof Error && raised.message) return { message: raised.message };
+  return { message: FALLBACK };
+}

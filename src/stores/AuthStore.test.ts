@@ -1,0 +1,173 @@
+import { createContainers, hydrateStores } from '@/app/containers';
+import { memoryKeyValueStore } from '@/app/keyValueStore';
+import { whenRestored } from '@/app/persistence';
+import { stubFetch } from '@/testing/fetchStub';
+
+const BASE = 'https://api.test/staging/';
+const user = {
+  id: 4,
+  first_name: 'Ana',
+  last_name: 'Paz',
+  email: 'ana@x.test',
+  expo_token: 'PUSH-A',
+};
+const loginAnswer = { body: { data: { token: 'T1', user, userProfile: { notifications: true } } } };
+
+async function setUp(seed: Record<string, string> = {}) {
+  const storage = memoryKeyValueStore(seed);
+  const { stores } = createContainers({ storage, apiUrl: BASE });
+  await whenRestored(stores.app.user);
+  return { app: stores.app, stores, storage };
+}
+
+const kept = (fields: object) => JSON.stringify({ v: 1, fields });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('sign-in', () => {
+  test('stores token, user and profile, then enters the signed-in tree', async () => {
+    const { sent } = stubFetch({ 'POST auth/login': loginAnswer }, BASE);
+    const { app, storage } = await setUp();
+    await app.auth.signIn({ email: 'ana@x.test', password: 'pw' }, async () => 'PUSH-A');
+    expect(app.auth.getToken()).toBe('T1');
+    expect(app.user.get()).toEqual({ ...user, token: 'T1' });
+    expect(app.userProfile.get()).toEqual({ notifications: true });
+    expect(app.auth.isAuthenticated()).toBe(true);
+    // Same push token as the backend holds: no update call.
+    expect(sent.map((r) => r.url)).toEqual([`${BASE}auth/login`]);
+    await settle();
+    expect(JSON.parse(storage.entries.get('UserStore')!).fields.value.token).toBe('T1');
+  });
+
+  test('a new push token is sent with the user record and kept', async () => {
+    const { sent } = stubFetch(
+      { 'POST auth/login': loginAnswer, 'PUT auth/update-expo-token': { body: {} } },
+      BASE,
+    );
+    const { app } = await setUp();
+    await app.auth.signIn({ email: 'a', password: 'b' }, async () => 'PUSH-B');
+    expect(sent[1].body).toEqual({ expoToken: 'PUSH-B', user: { ...user, token: 'T1' } });
+    expect(app.user.getUserExpoToken()).toBe('PUSH-B');
+  });
+
+  test('a failed push-token update writes one line without the token and still signs in', async () => {
+    stubFetch(
+      {
+        'POST auth/login': loginAnswer,
+        'PUT auth/update-expo-token': { status: 500, body: { message: 'boom T1' } },
+      },
+      BASE,
+    );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { app } = await setUp();
+    await app.auth.signIn({ email: 'a', password: 'b' }, async () => 'PUSH-B');
+    expect(app.auth.isAuthenticated()).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused login clears the token and throws the backend message', async () => {
+    stubFetch(
+      { 'POST auth/login': { status: 401, body: { message: 'Credenciales inválidas' } } },
+      BASE,
+    );
+    const { app } = await setUp();
+    app.auth.setToken('old');
+    await expect(
+      app.auth.signIn({ email: 'a', password: 'b' }, async () => 'P'),
+    ).rejects.toMatchObject({ message: 'Credenciales inválidas' });
+    expect(app.auth.getToken()).toBeNull();
+    expect(app.auth.isAuthenticated()).toBe(false);
+  });
+});
+
+describe('revalidation at start-up', () => {
+  test.each([
+    ['no record', {}],
+    ['a record without token', { UserStore: kept({ value: { id: 4 } }) }],
+  ])('%s: signed out, no call', async (_name, seed) => {
+    const { sent } = stubFetch({}, BASE);
+    const { stores, app } = await setUp({ ...seed, AuthStore: kept({ token: 'stale' }) });
+    await hydrateStores(stores);
+    expect(sent).toHaveLength(0);
+    expect(app.auth.isAuthenticated()).toBe(false);
+    expect(app.auth.getToken()).toBeNull();
+  });
+
+  test('a refused token: signed out, nothing thrown', async () => {
+    stubFetch({ 'POST auth/jwt/validate/T0': { status: 401, body: { message: 'expired' } } }, BASE);
+    const { stores, app } = await setUp({ UserStore: kept({ value: { id: 4, token: 'T0' } }) });
+    await hydrateStores(stores);
+    expect(app.auth.isAuthenticated()).toBe(false);
+    expect(app.auth.getToken()).toBeNull();
+  });
+
+  test('an accepted token replaces both the kept token and the record token', async () => {
+    const { sent } = stubFetch(
+      { 'POST auth/jwt/validate/T0': { body: { data: { token: 'T2' } } } },
+      BASE,
+    );
+    const { stores, app } = await setUp({
+      UserStore: kept({ value: { id: 4, token: 'T0' } }),
+      AuthStore: kept({ token: 'T0' }),
+    });
+    await hydrateStores(stores);
+    expect(sent[0]).toMatchObject({ method: 'POST', headers: {}, body: undefined });
+    expect(app.auth.isAuthenticated()).toBe(true);
+    expect(app.auth.getToken()).toBe('T2');
+    expect(app.user.get()).toEqual({ id: 4, token: 'T2' });
+  });
+});
+
+describe('leaving the session', () => {
+  test('logout empties the user data and is kept so the next start begins signed out', async () => {
+    stubFetch({ 'POST auth/login': loginAnswer }, BASE);
+    const { app, storage } = await setUp();
+    await app.auth.signIn({ email: 'a', password: 'b' }, async () => 'PUSH-A');
+    await app.auth.logout();
+    expect(app.user.get()).toEqual({});
+    expect(app.userProfile.get()).toEqual({});
+    expect(app.auth.getToken()).toBeNull();
+    expect(app.auth.isAuthenticated()).toBe(false);
+    expect(app.auth.getExpoToken()).toBe('PUSH-A');
+    await settle();
+
+    const { sent } = stubFetch({}, BASE);
+    const next = createContainers({ storage, apiUrl: BASE });
+    await whenRestored(next.stores.app.user);
+    await hydrateStores(next.stores);
+    expect(sent).toHaveLength(0);
+    expect(next.stores.app.auth.isAuthenticated()).toBe(false);
+  });
+
+  test('account removal deletes the user, then logs out', async () => {
+    const { sent } = stubFetch({ 'DELETE users/4': { body: { status: 'success' } } }, BASE);
+    const { app } = await setUp();
+    app.user.set({ ...user, token: 'T1' });
+    app.auth.setToken('T1');
+    app.auth.setAuthenticated(true);
+    await expect(app.auth.removeProfile()).resolves.toMatchObject({ status: 200 });
+    expect(sent[0].headers).toEqual({ Authorization: 'Bearer T1' });
+    expect(app.user.get()).toEqual({});
+    expect(app.auth.isAuthenticated()).toBe(false);
+  });
+
+  test('a failed removal throws and keeps the session', async () => {
+    stubFetch({ 'DELETE users/4': { status: 500, body: { message: 'No se pudo' } } }, BASE);
+    const { app } = await setUp();
+    app.user.set({ ...user, token: 'T1' });
+    app.auth.setAuthenticated(true);
+    await expect(app.auth.removeProfile()).rejects.toMatchObject({ message: 'No se pudo' });
+    expect(app.auth.isAuthenticated()).toBe(true);
+    expect(app.user.get().id).toBe(4);
+  });
+});
+
+test('editing the user keeps the session token when the answer carries none', async () => {
+  stubFetch({ 'PUT users/4': { body: { data: { ...user, first_name: 'Ana María' } } } }, BASE);
+  const { app } = await setUp();
+  app.user.set({ ...user, token: 'T1' });
+  await app.user.edit({ first_name: 'Ana María' });
+  expect(app.user.get()).toEqual({ ...user, first_name: 'Ana María', token: 'T1' });
+  expect(app.user.getFullName()).toBe('Ana María Paz');
+});

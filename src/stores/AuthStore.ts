@@ -1,0 +1,176 @@
+import { makeAutoObservable } from 'mobx';
+
+import { hydrateStore, makePersistable, whenRestored } from '@/app/persistence';
+import type { Api } from '@/services/api';
+import { toErrorValue } from '@/services/api';
+
+import type { AppStore } from './AppStore';
+import type { UserRecord } from './UserStore';
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface LoginPayload {
+  token: string;
+  user: UserRecord;
+  userProfile: Record<string, unknown>;
+}
+
+/** The session: the token, whether the signed-in tree shows, and the push token the backend has. */
+export class AuthStore {
+  authenticated = false;
+  token: string | null = null;
+  expoToken: string | null = null;
+
+  constructor(
+    private readonly app: AppStore,
+    private readonly api: Api,
+  ) {
+    makeAutoObservable<AuthStore, 'app' | 'api'>(this, { app: false, api: false });
+    void makePersistable(this, { name: 'AuthStore', properties: ['token'] });
+  }
+
+  async hydrate() {
+    await hydrateStore(this);
+    // Revalidation reads the token from the kept user record, so that must be back first.
+    await whenRestored(this.app.user);
+    await this.validateJWT();
+  }
+
+  setAuthenticated(value: boolean) {
+    this.authenticated = value;
+  }
+
+  isAuthenticated() {
+    return this.authenticated;
+  }
+
+  setToken(token: string | null) {
+    this.token = token;
+  }
+
+  getToken() {
+    return this.token;
+  }
+
+  setExpoToken(token: string | null) {
+    this.expoToken = token;
+  }
+
+  getExpoToken() {
+    return this.expoToken;
+  }
+
+  async login(credentials: Credentials): Promise<Pick<LoginPayload, 'user' | 'userProfile'>> {
+    try {
+      const answer = await this.api.auth.login({
+        email: credentials.email,
+        password: credentials.password,
+      });
+      const { token, user, userProfile } = (answer.data as { data: LoginPayload }).data;
+      this.setToken(token);
+      this.setExpoToken(user?.expo_token ?? null);
+      return { user, userProfile };
+    } catch (raised) {
+      this.setToken(null);
+      this.setAuthenticated(false);
+      throw toErrorValue(raised);
+    }
+  }
+
+  /**
+   * The whole sign-in road the login screen runs. A failing step stops the rest; what the
+   * earlier steps stored stays stored. A push-token update that fails does not stop it.
+   */
+  async signIn(credentials: Credentials, devicePushToken: () => Promise<string | undefined>) {
+    const { user, userProfile } = await this.login(credentials);
+    const record = { ...user, token: this.getToken() ?? undefined };
+    this.app.user.set(record);
+    this.app.userProfile.set(userProfile);
+    const pushToken = await devicePushToken();
+    if (pushToken) await this.checkExpoToken(pushToken);
+    this.setAuthenticated(true);
+  }
+
+  async register(values: object) {
+    try {
+      return (await this.api.auth.register(values)).data;
+    } catch (raised) {
+      throw toErrorValue(raised);
+    }
+  }
+
+  async recover(values: object) {
+    try {
+      return (await this.api.auth.recover(values)).data;
+    } catch (raised) {
+      throw toErrorValue(raised);
+    }
+  }
+
+  async registerPin(body: { pin: string }) {
+    try {
+      return (await this.api.auth.registerPin(body, this.getToken())).data;
+    } catch (raised) {
+      throw toErrorValue(raised);
+    }
+  }
+
+  async removeProfile() {
+    const user = this.app.user.get();
+    let answer;
+    try {
+      answer = await this.api.user.removeProfile(this.getToken(), user.id as string | number);
+    } catch (raised) {
+      throw toErrorValue(raised);
+    }
+    void this.logout();
+    return answer;
+  }
+
+  /** Renews the session from the token kept in the user record. Never throws. */
+  async validateJWT() {
+    const copy = structuredClone(this.app.user.get()) as UserRecord;
+    try {
+      if (!copy?.token) throw new Error('no session');
+      const answer = await this.api.auth.validateJWT(copy.token);
+      const { token } = (answer.data as { data: { token: string } }).data;
+      if (typeof token !== 'string' || token === '') throw new Error('no token renewed');
+      this.setAuthenticated(true);
+      this.setToken(token);
+      copy.token = token;
+      this.app.user.set(copy);
+    } catch {
+      this.setAuthenticated(false);
+      this.setToken(null);
+    }
+  }
+
+  async updateExpoToken(expoToken: string, user: UserRecord) {
+    try {
+      await this.api.auth.updateExpoToken(expoToken, user);
+    } catch (raised) {
+      throw toErrorValue(raised);
+    }
+    this.app.user.setExpoToken(expoToken);
+  }
+
+  async checkExpoToken(expoToken: string) {
+    if (expoToken === this.expoToken) return;
+    try {
+      await this.updateExpoToken(expoToken, this.app.user.get());
+    } catch (raised) {
+      // The message only: the body carried the session token.
+      console.warn(`Push token update failed: ${toErrorValue(raised).message}`);
+    }
+  }
+
+  /** Empties every store that holds the user's or a unit's data, then leaves the session. */
+  async logout() {
+    this.app.resetUserData();
+    this.setToken(null);
+    this.setAuthenticated(false);
+  }
+}
