@@ -1,0 +1,165 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { Access, Tokens } from './auth';
+import type { Ctx } from './context';
+import { getMeta, migrate, openDb } from './db';
+import { HttpError } from './errors';
+import { seed } from './seed';
+import { resolveSettings, type ServerOptions } from './settings';
+import { Storage } from './storage';
+import { administrationRoutes } from './routes/administration';
+import { amenitiesRoutes } from './routes/amenities';
+import { authRoutes } from './routes/auth';
+import { authorizeRoutes } from './routes/authorize';
+import { claimsRoutes } from './routes/claims';
+import { consortiaRoutes } from './routes/consortia';
+import { expensesRoutes } from './routes/expenses';
+import { functionalUnitsRoutes } from './routes/functionalUnits';
+import { newsRoutes } from './routes/news';
+import { paymentReceiptsRoutes } from './routes/paymentReceipts';
+import { providersRoutes } from './routes/providers';
+import { reservationsRoutes } from './routes/reservations';
+import { surveysRoutes } from './routes/surveys';
+import { tessaroRoutes } from './routes/tessaro';
+import { usersRoutes } from './routes/users';
+
+export type { ServerOptions } from './settings';
+
+export const API_PREFIX = '/staging';
+
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Accept',
+  'x-amz-date',
+  'user_functional_unit_id',
+  'userId',
+  'functionalUnitId',
+  'consortiumId',
+  'amenityId',
+  'reservationId',
+].join(', ');
+
+// Tokens travel in a few paths; they must never reach a log line.
+export function redactUrl(url: string): string {
+  return url
+    .replace(/(\/auth\/(?:jwt\/validate|verify)\/)[^/?#]+/, '$1[redacted]')
+    .replace(/([?&]signature=)[^&#]+/, '$1[redacted]');
+}
+
+/** Builds the whole backend: API, signing endpoint and object storage (and the web app, if given). */
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const settings = resolveSettings(opts);
+  const db = openDb(settings.dataDir);
+  migrate(db);
+  if (!getMeta(db, 'seeded_at')) await seed(db, settings);
+
+  const tokens = new Tokens(settings.tokenSecret, settings.tokenTtlSeconds);
+  const ctx: Ctx = {
+    db,
+    settings,
+    tokens,
+    access: new Access(db, tokens),
+    storage: new Storage(db, settings),
+  };
+
+  const app = Fastify({
+    logger: opts.logger
+      ? {
+          level: 'info',
+          serializers: {
+            req: (req) => ({ method: req.method, url: redactUrl(req.url), host: req.host }),
+          },
+        }
+      : false,
+    bodyLimit: 256 * 1024,
+    ajv: { customOptions: { allErrors: false, coerceTypes: true, allowUnionTypes: true } },
+  });
+
+  app.addHook('onClose', async () => db.close());
+
+  // The web app in development and the storage are other origins; bearer tokens, no cookies.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.headers.origin) {
+      reply
+        .header('Access-Control-Allow-Origin', '*')
+        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+        .header('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS')
+        .header('Access-Control-Expose-Headers', 'ETag')
+        .header('Access-Control-Max-Age', '600');
+    }
+  });
+  app.options('/*', async (_req, reply) => reply.code(204).send());
+
+  // An empty POST with a JSON content type still counts as no body.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    return json(req, body as string, done);
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ status: 'error', message: error.message });
+    }
+    if ('validation' in error && error.validation) {
+      return reply
+        .code(400)
+        .send({ status: 'error', message: `Datos inválidos: ${error.message}` });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413) {
+      return reply
+        .code(413)
+        .send({ status: 'error', message: 'El archivo supera el tamaño máximo' });
+    }
+    if (status < 500) return reply.code(status).send({ status: 'error', message: error.message });
+    req.log.error({ err: error }, 'unexpected failure');
+    return reply.code(500).send({ status: 'error', message: 'Ocurrió un error en el servidor' });
+  });
+
+  ctx.storage.routes(app);
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      authorizeRoutes(api, ctx);
+      functionalUnitsRoutes(api, ctx);
+      expensesRoutes(api, ctx);
+      usersRoutes(api, ctx);
+      providersRoutes(api, ctx);
+      newsRoutes(api, ctx);
+      administrationRoutes(api, ctx);
+      claimsRoutes(api, ctx);
+      consortiaRoutes(api, ctx);
+      paymentReceiptsRoutes(api, ctx);
+      amenitiesRoutes(api, ctx);
+      reservationsRoutes(api, ctx);
+      surveysRoutes(api, ctx);
+      tessaroRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (opts.webDist) {
+    const root = path.resolve(opts.webDist);
+    const index = fs.readFileSync(path.join(root, 'index.html'));
+    // One route per built file: a catch-all here would shadow the storage's own routes.
+    await app.register(fastifyStatic, { root, wildcard: false, index: false });
+    app.get('/', (_req, reply) => reply.type('text/html').send(index));
+    app.setNotFoundHandler((req, reply) => {
+      const api = req.url.startsWith(`${API_PREFIX}/`) || req.url === API_PREFIX;
+      if (req.method === 'GET' && !api) return reply.type('text/html').send(index);
+      return reply.code(404).send({ status: 'error', message: 'Recurso inexistente' });
+    });
+  } else {
+    app.setNotFoundHandler((_req, reply) =>
+      reply.code(404).send({ status: 'error', message: 'Recurso inexistente' }),
+    );
+  }
+
+  return app;
+}

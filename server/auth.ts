@@ -1,0 +1,210 @@
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+import type { FastifyRequest } from 'fastify';
+import { SignJWT, jwtVerify } from 'jose';
+import type { Db } from './db';
+import { badRequest, forbidden, unauthorized } from './errors';
+
+const scrypt = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: crypto.ScryptOptions,
+) => Promise<Buffer>;
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in Base64; the salt is new for every password. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const hash = await scrypt(password, salt, SCRYPT.keylen, {
+    N: SCRYPT.N,
+    r: SCRYPT.r,
+    p: SCRYPT.p,
+  });
+  return [
+    'scrypt',
+    SCRYPT.N,
+    SCRYPT.r,
+    SCRYPT.p,
+    salt.toString('base64'),
+    hash.toString('base64'),
+  ].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [kind, n, r, p, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return crypto.timingSafeEqual(actual, expected);
+}
+
+/** A random one-time token and the hash under which it is kept. */
+export function oneTimeToken(): { token: string; hash: string } {
+  const token = crypto.randomBytes(24).toString('base64url');
+  return { token, hash: sha256(token) };
+}
+
+export const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+
+const ISSUER = 'velmora-reference-backend';
+
+export class Tokens {
+  private readonly key: Uint8Array;
+
+  constructor(
+    secret: string,
+    private readonly ttlSeconds: number,
+  ) {
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  issue(userId: number): Promise<string> {
+    return new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(String(userId))
+      .setIssuer(ISSUER)
+      .setIssuedAt()
+      .setExpirationTime(Math.floor(Date.now() / 1000) + this.ttlSeconds)
+      .sign(this.key);
+  }
+
+  /** The user id of a good, unexpired token; undefined for anything else. */
+  async verify(token: string | undefined): Promise<number | undefined> {
+    if (!token) return undefined;
+    try {
+      const { payload } = await jwtVerify(token, this.key, {
+        issuer: ISSUER,
+        algorithms: ['HS256'],
+      });
+      const id = Number(payload.sub);
+      return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** The user's link to a unit, with what the unit-scoped checks need. */
+export interface UnitLink {
+  linkId: number;
+  userId: number;
+  unitId: number;
+  consortiumId: number;
+  version: string;
+  floor: string | null;
+  department: string | null;
+  number: string;
+  name: string | null;
+  consortiumAddress: string;
+  debt: number;
+}
+
+/** Tables whose rows are checked against the unit or the consortium of a request. */
+const unitOwned = {
+  expenses: 'functional_unit_id',
+  payment_receipts: 'functional_unit_id',
+  claims: 'functional_unit_id',
+  reservations: 'functional_unit_id',
+} as const;
+const consortiumOwned = {
+  news: 'consortium_id',
+  surveys: 'consortium_id',
+  amenities: 'consortium_id',
+  consortium_documents: 'consortium_id',
+} as const;
+
+const positiveId = (value: unknown): number | undefined => {
+  const text = Array.isArray(value) ? undefined : String(value ?? '');
+  if (!text || !/^[1-9]\d{0,15}$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+};
+
+/** Every access check of the API, in one place. */
+export class Access {
+  constructor(
+    private readonly db: Db,
+    readonly tokens: Tokens,
+  ) {}
+
+  /** The signed-in user named by the bearer token; refuses a missing, bad, expired or orphan token. */
+  async user(req: FastifyRequest): Promise<number> {
+    const header = req.headers.authorization;
+    const token = header?.startsWith('Bearer ') ? header.slice(7).trim() : undefined;
+    return this.userOfToken(token);
+  }
+
+  async userOfToken(token: string | undefined): Promise<number> {
+    const id = await this.tokens.verify(token);
+    if (!id || !this.db.prepare('SELECT 1 FROM users WHERE id = ?').get(id)) throw unauthorized();
+    return id;
+  }
+
+  /** The same user as the token, for the endpoints that name a user in their path. */
+  async self(req: FastifyRequest, userIdParam: unknown): Promise<number> {
+    const userId = await this.user(req);
+    if (positiveId(userIdParam) !== userId) throw forbidden();
+    return userId;
+  }
+
+  /** The unit link of the `user_functional_unit_id` header, held by the token's user. */
+  async unit(req: FastifyRequest): Promise<UnitLink> {
+    const userId = await this.user(req);
+    return this.link(userId, req.headers['user_functional_unit_id']);
+  }
+
+  /** An active link of this user; anything else is refused the same way, so nothing is revealed. */
+  link(userId: number, linkIdValue: unknown): UnitLink {
+    if (linkIdValue === undefined) throw badRequest('Falta la unidad funcional de la consulta');
+    const linkId = positiveId(linkIdValue);
+    if (!linkId) throw forbidden();
+    const row = this.db
+      .prepare(
+        `SELECT l.id AS linkId, l.user_id AS userId, u.id AS unitId, u.consortium_id AS consortiumId,
+                u.version, u.floor, u.department, u.number, u.name, u.debt,
+                c.address AS consortiumAddress
+           FROM user_units l
+           JOIN functional_units u ON u.id = l.functional_unit_id
+           JOIN consortia c ON c.id = u.consortium_id
+          WHERE l.id = ? AND l.user_id = ? AND l.active = 1`,
+      )
+      .get(linkId, userId) as UnitLink | undefined;
+    if (!row) throw forbidden();
+    return row;
+  }
+
+  /** The id, when that row belongs to the unit of the link. */
+  ofUnit(table: keyof typeof unitOwned, idValue: unknown, link: UnitLink): number {
+    const id = positiveId(idValue);
+    const ok =
+      id &&
+      this.db
+        .prepare(`SELECT 1 FROM ${table} WHERE id = ? AND ${unitOwned[table]} = ?`)
+        .get(id, link.unitId);
+    if (!ok) throw forbidden();
+    return id;
+  }
+
+  /** The id, when that row belongs to the consortium of the link. */
+  ofConsortium(table: keyof typeof consortiumOwned, idValue: unknown, link: UnitLink): number {
+    const id = positiveId(idValue);
+    const ok =
+      id &&
+      this.db
+        .prepare(`SELECT 1 FROM ${table} WHERE id = ? AND ${consortiumOwned[table]} = ?`)
+        .get(id, link.consortiumId);
+    if (!ok) throw forbidden();
+    return id;
+  }
+
+  /** A value of the request that must repeat the link's own id, unit or consortium. */
+  same(value: unknown, expected: number): void {
+    if (positiveId(value) !== expected) throw forbidden();
+  }
+}

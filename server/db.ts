@@ -1,0 +1,334 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+export const DB_FILE = 'velmora.db';
+
+// Each entry runs once, in order, inside a transaction; never edit one that has shipped,
+// add a new version instead.
+const migrations: { version: number; name: string; sql: string }[] = [
+  {
+    version: 1,
+    name: 'base schema',
+    sql: `
+      CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+      CREATE TABLE consortia (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        address TEXT NOT NULL,
+        need_amenities_approval INTEGER NOT NULL DEFAULT 0,
+        has_amenities INTEGER NOT NULL DEFAULT 1,
+        show_complaints INTEGER NOT NULL DEFAULT 1,
+        payment_link TEXT
+      );
+
+      CREATE TABLE functional_units (
+        id INTEGER PRIMARY KEY,
+        consortium_id INTEGER NOT NULL REFERENCES consortia(id),
+        floor TEXT,
+        department TEXT,
+        number TEXT NOT NULL,
+        name TEXT,
+        version TEXT NOT NULL,
+        pin TEXT NOT NULL UNIQUE,
+        debt REAL NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        avatar_key TEXT,
+        expo_token TEXT,
+        verified INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE user_units (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        functional_unit_id INTEGER NOT NULL REFERENCES functional_units(id),
+        active INTEGER NOT NULL DEFAULT 1,
+        created_at TEXT NOT NULL,
+        UNIQUE (user_id, functional_unit_id)
+      );
+
+      CREATE TABLE one_time_tokens (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+
+      CREATE TABLE outbox (
+        id INTEGER PRIMARY KEY,
+        recipient TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        body TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE notification_settings (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        identifier TEXT NOT NULL,
+        label TEXT NOT NULL,
+        enabled INTEGER NOT NULL,
+        position INTEGER NOT NULL,
+        PRIMARY KEY (user_id, identifier)
+      );
+
+      CREATE TABLE objects (
+        key TEXT PRIMARY KEY,
+        content_type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE expenses (
+        id INTEGER PRIMARY KEY,
+        functional_unit_id INTEGER NOT NULL REFERENCES functional_units(id),
+        month INTEGER NOT NULL,
+        year INTEGER NOT NULL,
+        amount REAL NOT NULL,
+        expiration TEXT NOT NULL,
+        date TEXT NOT NULL,
+        document_key TEXT NOT NULL
+      );
+
+      CREATE TABLE payment_receipts (
+        id INTEGER PRIMARY KEY,
+        functional_unit_id INTEGER NOT NULL REFERENCES functional_units(id),
+        description TEXT NOT NULL,
+        date TEXT NOT NULL,
+        document_key TEXT NOT NULL
+      );
+
+      CREATE TABLE period_data (
+        functional_unit_id INTEGER PRIMARY KEY REFERENCES functional_units(id),
+        payload TEXT NOT NULL
+      );
+
+      CREATE TABLE consortium_documents (
+        id INTEGER PRIMARY KEY,
+        consortium_id INTEGER NOT NULL REFERENCES consortia(id),
+        file_name TEXT NOT NULL UNIQUE,
+        title TEXT NOT NULL
+      );
+
+      CREATE TABLE payment_notifications (
+        id INTEGER PRIMARY KEY,
+        user_unit_id INTEGER NOT NULL,
+        functional_unit_id INTEGER NOT NULL,
+        consortium_id INTEGER NOT NULL,
+        amount TEXT NOT NULL,
+        date TEXT NOT NULL,
+        comment TEXT,
+        period TEXT,
+        object_key TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE informed_payments (
+        id INTEGER PRIMARY KEY,
+        user_unit_id INTEGER NOT NULL,
+        functional_unit_id INTEGER NOT NULL,
+        consortium_id INTEGER NOT NULL,
+        amount TEXT NOT NULL,
+        date TEXT NOT NULL,
+        description TEXT,
+        status TEXT NOT NULL,
+        file_key TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE providers (
+        id INTEGER PRIMARY KEY,
+        consortium_id INTEGER NOT NULL REFERENCES consortia(id),
+        business_name TEXT NOT NULL,
+        category TEXT NOT NULL,
+        email TEXT,
+        phone TEXT
+      );
+
+      CREATE TABLE useful_data (
+        id INTEGER PRIMARY KEY,
+        consortium_id INTEGER NOT NULL REFERENCES consortia(id),
+        business_name TEXT NOT NULL,
+        email TEXT,
+        phone TEXT
+      );
+
+      CREATE TABLE news (
+        id INTEGER PRIMARY KEY,
+        consortium_id INTEGER NOT NULL REFERENCES consortia(id),
+        title TEXT NOT NULL,
+        description TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        document_id INTEGER REFERENCES consortium_documents(id)
+      );
+
+      CREATE TABLE news_images (
+        id INTEGER PRIMARY KEY,
+        news_id INTEGER NOT NULL REFERENCES news(id),
+        object_key TEXT NOT NULL
+      );
+
+      CREATE TABLE claims (
+        id INTEGER PRIMARY KEY,
+        functional_unit_id INTEGER NOT NULL REFERENCES functional_units(id),
+        title TEXT NOT NULL,
+        complaint_type TEXT NOT NULL,
+        initiate_complain_date TEXT NOT NULL,
+        body TEXT NOT NULL,
+        state TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE claim_files (
+        id INTEGER PRIMARY KEY,
+        claim_id INTEGER NOT NULL REFERENCES claims(id),
+        object_key TEXT NOT NULL,
+        content_type TEXT NOT NULL
+      );
+
+      CREATE TABLE amenities (
+        id INTEGER PRIMARY KEY,
+        consortium_id INTEGER NOT NULL REFERENCES consortia(id),
+        name TEXT NOT NULL,
+        manager_mail TEXT NOT NULL,
+        report_manager TEXT NOT NULL,
+        booking_type TEXT NOT NULL,
+        availability_type TEXT NOT NULL,
+        rules TEXT NOT NULL,
+        monthly_limit INTEGER,
+        full_shifts TEXT NOT NULL DEFAULT '[]',
+        collection_type TEXT NOT NULL DEFAULT 'later',
+        cancelation_unit TEXT NOT NULL DEFAULT ''
+      );
+
+      CREATE TABLE reservations (
+        id INTEGER PRIMARY KEY,
+        amenity_id INTEGER NOT NULL REFERENCES amenities(id),
+        functional_unit_id INTEGER NOT NULL REFERENCES functional_units(id),
+        generation TEXT NOT NULL,
+        since TEXT,
+        "to" TEXT,
+        date TEXT NOT NULL,
+        timetable INTEGER,
+        shift TEXT,
+        type TEXT NOT NULL,
+        guests_quantity INTEGER,
+        comment TEXT,
+        status TEXT NOT NULL,
+        active INTEGER NOT NULL,
+        collection_type TEXT NOT NULL,
+        cancelled_at TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX reservations_amenity ON reservations (amenity_id, date);
+      CREATE INDEX reservations_unit ON reservations (functional_unit_id);
+
+      CREATE TABLE surveys (
+        id INTEGER PRIMARY KEY,
+        consortium_id INTEGER NOT NULL REFERENCES consortia(id),
+        title TEXT NOT NULL,
+        starts TEXT NOT NULL,
+        ends TEXT NOT NULL,
+        show_results INTEGER NOT NULL
+      );
+
+      CREATE TABLE survey_questions (
+        id INTEGER PRIMARY KEY,
+        survey_id INTEGER NOT NULL REFERENCES surveys(id),
+        position INTEGER NOT NULL,
+        description TEXT NOT NULL,
+        type TEXT NOT NULL
+      );
+
+      CREATE TABLE survey_options (
+        id INTEGER PRIMARY KEY,
+        question_id INTEGER NOT NULL REFERENCES survey_questions(id),
+        position INTEGER NOT NULL,
+        description TEXT NOT NULL
+      );
+
+      CREATE TABLE survey_media (
+        id INTEGER PRIMARY KEY,
+        question_id INTEGER NOT NULL REFERENCES survey_questions(id),
+        kind TEXT NOT NULL CHECK (kind IN ('image', 'attachment')),
+        object_key TEXT NOT NULL
+      );
+
+      CREATE TABLE survey_votes (
+        survey_id INTEGER NOT NULL REFERENCES surveys(id),
+        functional_unit_id INTEGER NOT NULL REFERENCES functional_units(id),
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (survey_id, functional_unit_id)
+      );
+
+      CREATE TABLE survey_answers (
+        id INTEGER PRIMARY KEY,
+        survey_id INTEGER NOT NULL,
+        question_id INTEGER NOT NULL REFERENCES survey_questions(id),
+        functional_unit_id INTEGER NOT NULL,
+        option_id INTEGER REFERENCES survey_options(id),
+        text_response TEXT,
+        position INTEGER NOT NULL
+      );
+    `,
+  },
+];
+
+export const latestVersion = migrations[migrations.length - 1].version;
+
+export function openDb(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, DB_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 2000');
+  return db;
+}
+
+/** Applies the pending migrations; answers the versions it applied. */
+export function migrate(db: Db): number[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)`);
+  const done = new Set(
+    (db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map(
+      (r) => r.version,
+    ),
+  );
+  const applied: number[] = [];
+  for (const m of migrations) {
+    if (done.has(m.version)) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
+        m.version,
+        m.name,
+        new Date().toISOString(),
+      );
+    })();
+    applied.push(m.version);
+  }
+  return applied;
+}
+
+export function getMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: Db, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}

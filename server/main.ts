@@ -1,0 +1,36 @@
+import { buildServer } from './app';
+import { DEFAULT_PORT } from './settings';
+
+/** Starts the backend alone: API, signing endpoint and object storage. */
+export async function runFromEnv(extra: { webDist?: string } = {}) {
+  const port = Number(process.env.PORT ?? DEFAULT_PORT);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const app = await buildServer({
+    dataDir: process.env.DATA_DIR ?? 'data',
+    tokenSecret: process.env.TOKEN_SECRET || undefined,
+    storageHost: process.env.STORAGE_HOST ?? `localhost:${port}`,
+    logger: process.env.LOG !== 'off',
+    ...extra,
+  });
+  let closing = false;
+  const stop = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal}: stopping`);
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  await app.listen({ port, host });
+  return { app, port, host };
+}
+
+if (require.main === module) {
+  runFromEnv().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

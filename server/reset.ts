@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { DB_FILE, migrate, openDb } from './db';
+import { seed } from './seed';
+import { resolveSettings } from './settings';
+
+/** Wipes the database and the stored objects of the data folder and seeds them again. */
+export async function reset(dataDir: string): Promise<void> {
+  const settings = resolveSettings({ dataDir, tokenSecret: process.env.TOKEN_SECRET || undefined });
+  // Only what the backend itself writes; the kept secret stays.
+  for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`]) {
+    fs.rmSync(path.join(settings.dataDir, name), { force: true });
+  }
+  fs.rmSync(settings.objectsDir, { recursive: true, force: true });
+  const db = openDb(settings.dataDir);
+  try {
+    migrate(db);
+    await seed(db, settings);
+  } finally {
+    db.close();
+  }
+}
+
+if (require.main === module) {
+  const dataDir = process.env.DATA_DIR ?? 'data';
+  reset(dataDir).then(
+    () => console.log(`Datos reiniciados en ${path.resolve(dataDir)}`),
+    (err) => {
+      console.error(err);
+      process.exit(1);
+    },
+  );
+}

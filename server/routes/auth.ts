@@ -1,0 +1,287 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, oneTimeToken, sha256, verifyPassword } from '../auth';
+import { ok, type Ctx } from '../context';
+import { HttpError, badRequest, conflict, forbidden } from '../errors';
+import { addDefaultSettings, profileOf, userRecord, type UserRow } from './users';
+
+const email = {
+  type: 'string',
+  minLength: 3,
+  maxLength: 254,
+  pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+};
+const password = { type: 'string', minLength: 1, maxLength: 200 };
+const DAY = 24 * 3600 * 1000;
+
+export const normalEmail = (value: string) => value.trim().toLowerCase();
+
+/** Mail is kept in the outbox table instead of being sent. */
+export function queueMail(ctx: Ctx, recipient: string, subject: string, body: string): void {
+  ctx.db
+    .prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)')
+    .run(recipient, subject, body, new Date().toISOString());
+}
+
+function storeOneTime(ctx: Ctx, userId: number, purpose: string, ttlMs: number): string {
+  const { token, hash } = oneTimeToken();
+  ctx.db
+    .prepare(
+      'INSERT INTO one_time_tokens (token_hash, user_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(hash, userId, purpose, Date.now() + ttlMs);
+  return token;
+}
+
+/** Spends a one-time token: answers its user, once. */
+function spendOneTime(ctx: Ctx, token: string, purpose: string): number | undefined {
+  const row = ctx.db
+    .prepare(
+      'SELECT user_id FROM one_time_tokens WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?',
+    )
+    .get(sha256(token), purpose, Date.now()) as { user_id: number } | undefined;
+  if (!row) return undefined;
+  ctx.db
+    .prepare('UPDATE one_time_tokens SET used_at = ? WHERE token_hash = ?')
+    .run(Date.now(), sha256(token));
+  return row.user_id;
+}
+
+export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, access, tokens } = ctx;
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/auth/login',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: { email: { type: 'string', maxLength: 254 }, password },
+        },
+      },
+    },
+    async (req, reply) => {
+      const user = db
+        .prepare('SELECT * FROM users WHERE email = ?')
+        .get(normalEmail(req.body.email)) as UserRow | undefined;
+      // The same refusal for an unknown address and a wrong password.
+      if (!user || !(await verifyPassword(req.body.password, user.password_hash))) {
+        return reply.code(401).send({ status: 'error', message: 'Email o contraseña incorrectos' });
+      }
+      const token = await tokens.issue(user.id);
+      return ok({ token, user: userRecord(ctx, user), userProfile: profileOf(ctx, user.id) });
+    },
+  );
+
+  app.post<{
+    Body: {
+      first_name: string;
+      last_name: string;
+      email: string;
+      password: string;
+      repeatPassword?: string;
+    };
+  }>(
+    '/auth/register',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['first_name', 'last_name', 'email', 'password'],
+          properties: {
+            first_name: { type: 'string', minLength: 1, maxLength: 100 },
+            last_name: { type: 'string', minLength: 1, maxLength: 100 },
+            email,
+            password: { type: 'string', maxLength: 200 },
+            repeatPassword: { type: 'string', maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const b = req.body;
+      if (b.password.length < 6) throw badRequest('La contraseña debe tener al menos 6 caracteres');
+      if (b.repeatPassword !== undefined && b.repeatPassword !== b.password) {
+        throw badRequest('Las contraseñas deben coincidir');
+      }
+      const mail = normalEmail(b.email);
+      if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(mail)) {
+        throw conflict('Ya existe una cuenta con ese email');
+      }
+      const hash = await hashPassword(b.password);
+      const id = db.transaction(() => {
+        const res = db
+          .prepare(
+            'INSERT INTO users (first_name, last_name, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(b.first_name.trim(), b.last_name.trim(), mail, hash, new Date().toISOString());
+        const userId = Number(res.lastInsertRowid);
+        addDefaultSettings(db, userId);
+        return userId;
+      })();
+      const verify = storeOneTime(ctx, id, 'verify', 7 * DAY);
+      queueMail(
+        ctx,
+        mail,
+        'Verificá tu cuenta de Velmora',
+        `Hola ${b.first_name.trim()}, para verificar tu cuenta abrí: /staging/auth/verify/${verify}`,
+      );
+      return ok({ id, email: mail });
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/auth/recover',
+    {
+      schema: {
+        body: { type: 'object', required: ['email'], properties: { email } },
+      },
+    },
+    async (req) => {
+      const mail = normalEmail(req.body.email);
+      const user = db.prepare('SELECT id FROM users WHERE email = ?').get(mail) as
+        { id: number } | undefined;
+      // The answer is the same whether or not the address has an account.
+      if (user) {
+        const code = storeOneTime(ctx, user.id, 'recover', 3600 * 1000);
+        queueMail(
+          ctx,
+          mail,
+          'Recuperá tu cuenta de Velmora',
+          `Para elegir una contraseña nueva usá este código dentro de la próxima hora: ${code}`,
+        );
+      }
+      return ok({ sent: true });
+    },
+  );
+
+  // Ends a recovery: the code of the recovery mail and the new password.
+  app.post<{ Body: { token: string; password: string; repeatPassword?: string } }>(
+    '/auth/reset',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['token', 'password'],
+          properties: {
+            token: { type: 'string', minLength: 1, maxLength: 200 },
+            password: { type: 'string', minLength: 6, maxLength: 200 },
+            repeatPassword: { type: 'string', maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const { token, password: pw, repeatPassword } = req.body;
+      if (repeatPassword !== undefined && repeatPassword !== pw) {
+        throw badRequest('Las contraseñas deben coincidir');
+      }
+      const userId = spendOneTime(ctx, token, 'recover');
+      if (!userId) throw badRequest('El código de recuperación no es válido o venció');
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+        await hashPassword(pw),
+        userId,
+      );
+      return ok({ reset: true });
+    },
+  );
+
+  app.get<{ Params: { token: string } }>(
+    '/auth/verify/:token',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['token'],
+          properties: { token: { type: 'string', minLength: 1, maxLength: 200 } },
+        },
+      },
+    },
+    async (req) => {
+      const userId = spendOneTime(ctx, req.params.token, 'verify');
+      if (!userId) throw badRequest('El enlace de verificación no es válido o venció');
+      db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(userId);
+      return ok({ verified: true });
+    },
+  );
+
+  app.post<{ Params: { token: string } }>(
+    '/auth/jwt/validate/:token',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['token'],
+          properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } },
+        },
+      },
+    },
+    async (req) => {
+      const userId = await access.userOfToken(req.params.token);
+      const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+      const token = await tokens.issue(userId);
+      return ok({ token, user: userRecord(ctx, user) });
+    },
+  );
+
+  app.post<{ Body: { pin: string } }>(
+    '/auth/register-pin',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['pin'],
+          properties: { pin: { type: 'string', minLength: 1, maxLength: 64 } },
+        },
+      },
+    },
+    async (req) => {
+      const userId = await access.user(req);
+      const unit = db
+        .prepare('SELECT id FROM functional_units WHERE pin = ?')
+        .get(req.body.pin.trim().toUpperCase()) as { id: number } | undefined;
+      if (!unit) throw new HttpError(404, 'El PIN ingresado no es válido');
+      const holder = db
+        .prepare('SELECT id, user_id FROM user_units WHERE functional_unit_id = ? AND active = 1')
+        .get(unit.id) as { id: number; user_id: number } | undefined;
+      if (holder?.user_id === userId)
+        throw conflict('La unidad funcional ya está vinculada a su cuenta');
+      if (holder) throw conflict('El PIN ingresado ya fue utilizado por otra cuenta');
+      db.prepare(
+        `INSERT INTO user_units (user_id, functional_unit_id, active, created_at) VALUES (?, ?, 1, ?)
+         ON CONFLICT(user_id, functional_unit_id) DO UPDATE SET active = 1`,
+      ).run(userId, unit.id, new Date().toISOString());
+      const link = db
+        .prepare('SELECT id FROM user_units WHERE user_id = ? AND functional_unit_id = ?')
+        .get(userId, unit.id) as { id: number };
+      return ok({ id: link.id, functional_unit_id: unit.id });
+    },
+  );
+
+  app.put<{ Body: { expoToken: string; user: { id?: number; token: string } } }>(
+    '/auth/update-expo-token',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['expoToken', 'user'],
+          properties: {
+            expoToken: { type: 'string', minLength: 1, maxLength: 300 },
+            user: {
+              type: 'object',
+              required: ['token'],
+              properties: { id: { type: 'integer' }, token: { type: 'string', maxLength: 4096 } },
+            },
+          },
+        },
+      },
+    },
+    async (req) => {
+      // No Authorization header here: the session token travels inside the user record.
+      const userId = await access.userOfToken(req.body.user.token);
+      if (req.body.user.id !== undefined && req.body.user.id !== userId) throw forbidden();
+      db.prepare('UPDATE users SET expo_token = ? WHERE id = ?').run(req.body.expoToken, userId);
+      return ok({ expo_token: req.body.expoToken });
+    },
+  );
+}

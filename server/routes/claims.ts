@@ -1,0 +1,193 @@
+import type { FastifyInstance } from 'fastify';
+import { idParams, offsetOf, ok, pageQuery, type Ctx, type PageQuery } from '../context';
+import { badRequest, forbidden } from '../errors';
+import { uploadKey } from '../storage';
+
+export const CLAIM_TYPES = ['Expensas', 'Reparaciones', 'Quejas', 'Sugerencias'];
+const MAX_FILES = 2;
+
+interface ClaimRow {
+  id: number;
+  title: string;
+  complaint_type: string;
+  initiate_complain_date: string;
+  body: string;
+  state: string;
+}
+
+const claimFields = {
+  title: { type: 'string', minLength: 1, maxLength: 200 },
+  type: { type: 'string', enum: CLAIM_TYPES },
+  body: { type: 'string', maxLength: 5000 },
+  date: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
+};
+
+const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+export function claimsRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, access, storage } = ctx;
+
+  const withFiles = (rows: ClaimRow[]) => {
+    const files = db.prepare(
+      'SELECT id, object_key, content_type FROM claim_files WHERE claim_id = ? ORDER BY id',
+    );
+    return rows.map((r) => ({
+      ...r,
+      files: (files.all(r.id) as { id: number; object_key: string; content_type: string }[]).map(
+        (f) => ({
+          id: f.id,
+          name: f.object_key.split('/').pop(),
+          type: f.content_type,
+          url: storage.signedUrl(f.object_key),
+        }),
+      ),
+    }));
+  };
+  const one = (id: number) =>
+    withFiles([db.prepare('SELECT * FROM claims WHERE id = ?').get(id) as ClaimRow])[0];
+  const columns = 'id, title, complaint_type, initiate_complain_date, body, state';
+
+  app.get<{ Querystring: PageQuery }>(
+    '/claims',
+    { schema: { querystring: pageQuery } },
+    async (req) => {
+      const link = await access.unit(req);
+      const claims = db
+        .prepare(
+          `SELECT ${columns} FROM claims WHERE functional_unit_id = ?
+            ORDER BY initiate_complain_date DESC, id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(link.unitId, req.query.pageSize, offsetOf(req.query)) as ClaimRow[];
+      const { count } = db
+        .prepare('SELECT COUNT(*) AS count FROM claims WHERE functional_unit_id = ?')
+        .get(link.unitId) as { count: number };
+      return ok({ claims: withFiles(claims), total: { count } });
+    },
+  );
+
+  app.get<{ Querystring: { title: string } }>(
+    '/claims/search',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['title'],
+          properties: { title: { type: 'string', maxLength: 200 } },
+        },
+      },
+    },
+    async (req) => {
+      const link = await access.unit(req);
+      const claims = db
+        .prepare(
+          `SELECT ${columns} FROM claims WHERE functional_unit_id = ? AND title LIKE ? ESCAPE '\\'
+            ORDER BY initiate_complain_date DESC, id DESC LIMIT 100`,
+        )
+        .all(link.unitId, `%${escapeLike(req.query.title.trim())}%`) as ClaimRow[];
+      return ok(withFiles(claims));
+    },
+  );
+
+  app.post<{
+    Body: {
+      title: string;
+      type: string;
+      body?: string;
+      date: string;
+      id: number;
+      bucket?: string;
+      filesData?: { key: string; type: string }[];
+    };
+  }>(
+    '/claims',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['title', 'type', 'date', 'id'],
+          properties: {
+            ...claimFields,
+            id: { type: 'integer', minimum: 1 },
+            token: { type: 'string' },
+            functionalUnit: { type: ['string', 'null'] },
+            consortium: { type: ['string', 'null'] },
+            bucket: { type: 'string', maxLength: 100 },
+            filesData: {
+              type: 'array',
+              maxItems: MAX_FILES,
+              items: {
+                type: 'object',
+                required: ['key', 'type'],
+                properties: {
+                  key: { type: 'string', maxLength: 512 },
+                  type: { type: 'string', maxLength: 200 },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const link = await access.unit(req);
+      const b = req.body;
+      access.same(b.id, link.linkId);
+      const files = b.filesData ?? [];
+      if (files.length > 0 && b.bucket !== storage.bucket) throw badRequest('Bucket desconocido');
+      const keys = files.map((f) => uploadKey(f.key));
+      if (keys.some((k) => !k?.startsWith('claims/'))) {
+        throw badRequest('Los adjuntos deben estar en la carpeta de reclamos');
+      }
+      // Two files picked under one name share a key: keep it once.
+      const kept = [...new Set(keys as string[])].map((k) =>
+        storage.keep(k, `records/claims/${link.unitId}`),
+      );
+      const id = db.transaction(() => {
+        const res = db
+          .prepare(
+            `INSERT INTO claims (functional_unit_id, title, complaint_type, initiate_complain_date, body, state,
+               created_at) VALUES (?, ?, ?, ?, ?, 'INICIADO', ?)`,
+          )
+          .run(link.unitId, b.title.trim(), b.type, b.date, b.body ?? '', new Date().toISOString());
+        const claimId = Number(res.lastInsertRowid);
+        const insert = db.prepare(
+          'INSERT INTO claim_files (claim_id, object_key, content_type) VALUES (?, ?, ?)',
+        );
+        for (const f of kept) insert.run(claimId, f.key, f.contentType);
+        return claimId;
+      })();
+      return ok(one(id));
+    },
+  );
+
+  app.put<{
+    Params: { id: string };
+    Body: { id: number; title: string; type: string; body?: string; date: string };
+  }>(
+    '/claims/:id',
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['id', 'title', 'type', 'date'],
+          properties: {
+            ...claimFields,
+            id: { type: 'integer', minimum: 1 },
+            files: { type: 'array', maxItems: 0 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const link = await access.unit(req);
+      const id = access.ofUnit('claims', req.params.id, link);
+      if (req.body.id !== id) throw forbidden();
+      const b = req.body;
+      db.prepare(
+        'UPDATE claims SET title = ?, complaint_type = ?, body = ?, initiate_complain_date = ? WHERE id = ?',
+      ).run(b.title.trim(), b.type, b.body ?? '', b.date, id);
+      return ok(one(id));
+    },
+  );
+}

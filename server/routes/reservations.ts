@@ -1,0 +1,404 @@
+import type { FastifyInstance } from 'fastify';
+import { DateTime } from 'luxon';
+import type { UnitLink } from '../auth';
+import {
+  WALL,
+  ZONE,
+  bool,
+  nowBA,
+  offsetOf,
+  ok,
+  pageQuery,
+  type Ctx,
+  type PageQuery,
+} from '../context';
+import { HttpError, badRequest, conflict } from '../errors';
+import { queueMail } from './auth';
+import { limitationsOf, rulesOf, type AmenityRow } from './amenities';
+
+/** Parts of the day of first-generation bookings, with the hour each one starts. */
+export const TIMETABLES: Record<number, { desc: string; starts: string }> = {
+  1: { desc: 'Mañana', starts: '09:00:00' },
+  2: { desc: 'Tarde', starts: '14:00:00' },
+  3: { desc: 'Noche', starts: '20:00:00' },
+};
+const V1_TYPES = [1, 2, 3, 4];
+const V2_TYPES = ['birthday', 'wedding', 'social_event', 'others'];
+
+interface ReservationRow {
+  id: number;
+  amenity_id: number;
+  functional_unit_id: number;
+  generation: string;
+  since: string | null;
+  to: string | null;
+  date: string;
+  timetable: number | null;
+  shift: string | null;
+  type: string;
+  guests_quantity: number | null;
+  comment: string | null;
+  status: string;
+  active: number;
+  collection_type: string;
+  name: string;
+  cancelation_unit: string;
+  rules: string;
+}
+
+const wall = (text: string) => DateTime.fromFormat(text, WALL, { zone: ZONE });
+
+/** When a reservation starts, on the building's clock. */
+const startOf = (r: { since: string | null; date: string; timetable: number | null }) =>
+  r.since ? wall(r.since) : wall(`${r.date} ${TIMETABLES[r.timetable ?? 1]?.starts ?? '00:00:00'}`);
+
+function unitRecord(r: ReservationRow) {
+  const rules = rulesOf(r as unknown as AmenityRow);
+  return {
+    id: r.id,
+    amenity_id: r.amenity_id,
+    name: r.name,
+    since: r.since,
+    to: r.to,
+    date: r.date,
+    timetable: r.timetable,
+    timetable_desc: r.timetable ? (TIMETABLES[r.timetable]?.desc ?? '') : (r.shift ?? ''),
+    shift: r.shift,
+    type: r.generation === 'v1' ? Number(r.type) : r.type,
+    guests_quantity: r.guests_quantity,
+    comment: r.comment,
+    status: r.status,
+    active: bool(r.active),
+    collection_type: r.collection_type,
+    cancelation_unit: r.cancelation_unit,
+    min_cancelation_days: rules.min_cancelation_days ?? 0,
+    min_cancelation_hours: rules.min_cancelation_hours ?? 0,
+  };
+}
+
+export function reservationsRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, access } = ctx;
+  const loadAmenity = (id: number) =>
+    db.prepare('SELECT * FROM amenities WHERE id = ?').get(id) as AmenityRow;
+  const needsApproval = (link: UnitLink) =>
+    bool(
+      (
+        db
+          .prepare('SELECT need_amenities_approval AS n FROM consortia WHERE id = ?')
+          .get(link.consortiumId) as {
+          n: number;
+        }
+      ).n,
+    );
+  const select = `SELECT r.*, a.name, a.cancelation_unit, a.rules FROM reservations r
+                   JOIN amenities a ON a.id = r.amenity_id`;
+
+  /** Common checks of both generations; answers the amenity and the approval status. */
+  const checkBooking = (link: UnitLink, amenityId: number, start: DateTime, guests?: number) => {
+    const amenity = loadAmenity(amenityId);
+    const rules = rulesOf(amenity);
+    const limits = limitationsOf(ctx, amenity, link);
+    if (!limits.canReserve)
+      throw new HttpError(403, Object.values(limits.exclusionReasons).join(' '));
+    const now = nowBA();
+    if (!start.isValid || start <= now) throw badRequest('La fecha de la reserva ya pasó');
+    const last = now.startOf('day').plus({ days: Math.max(1, rules.max_anticipation_days) });
+    if (start >= last) throw badRequest('La fecha supera la anticipación máxima permitida');
+    const month = start.toFormat('yyyy-MM');
+    if (limits.fullMonths.some((m) => m.fullMonths.startsWith(month))) {
+      throw conflict('La unidad ya alcanzó el máximo de reservas del mes');
+    }
+    if (rules.require_guests_qty && guests === undefined) {
+      throw badRequest('Indique la cantidad de invitados');
+    }
+    if (guests !== undefined && rules.max_guests_qty && guests > rules.max_guests_qty) {
+      throw badRequest(`La cantidad de invitados supera el máximo de ${rules.max_guests_qty}`);
+    }
+    const approval = needsApproval(link);
+    return { amenity, status: approval ? 'pending' : 'approved', active: approval ? 0 : 1, limits };
+  };
+
+  const insert = db.prepare(
+    `INSERT INTO reservations (amenity_id, functional_unit_id, generation, since, "to", date, timetable, shift,
+       type, guests_quantity, comment, status, active, collection_type, created_at)
+     VALUES (@amenity_id, @functional_unit_id, @generation, @since, @to, @date, @timetable, @shift, @type,
+       @guests_quantity, @comment, @status, @active, @collection_type, @created_at)`,
+  );
+  const byId = (id: number) =>
+    unitRecord(db.prepare(`${select} WHERE r.id = ?`).get(id) as ReservationRow);
+
+  app.get<{ Querystring: { amenity_id: number } }>(
+    '/reservations',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['amenity_id'],
+          properties: { amenity_id: { type: 'integer', minimum: 1 } },
+        },
+      },
+    },
+    async (req) => {
+      const link = await access.unit(req);
+      const amenityId = access.ofConsortium('amenities', req.query.amenity_id, link);
+      // Other units' bookings show only when they take place, never whose they are.
+      const rows = db
+        .prepare(
+          `SELECT id, amenity_id, date, timetable, since, "to", shift, status FROM reservations
+            WHERE amenity_id = ? AND cancelled_at IS NULL AND date >= ? ORDER BY date, timetable, since`,
+        )
+        .all(amenityId, nowBA().minus({ days: 1 }).toFormat('yyyy-MM-dd'));
+      return ok(rows);
+    },
+  );
+
+  app.get<{ Querystring: PageQuery }>(
+    '/reservations/functional-unit',
+    { schema: { querystring: pageQuery } },
+    async (req) => {
+      const link = await access.unit(req);
+      const rows = db
+        .prepare(
+          `${select} WHERE r.functional_unit_id = ? AND r.cancelled_at IS NULL
+            ORDER BY COALESCE(r.since, r.date) DESC, r.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(link.unitId, req.query.pageSize, offsetOf(req.query)) as ReservationRow[];
+      const { count } = db
+        .prepare(
+          'SELECT COUNT(*) AS count FROM reservations WHERE functional_unit_id = ? AND cancelled_at IS NULL',
+        )
+        .get(link.unitId) as { count: number };
+      return ok({ reservations: rows.map(unitRecord), total: { count } });
+    },
+  );
+
+  app.post<{
+    Body: {
+      date: string;
+      timetable: number;
+      type: number;
+      guests_quantity?: number;
+      functional_unit_id: number;
+      consortium_id: number;
+      amenity_id: number;
+      comment?: string;
+    };
+  }>(
+    '/reservations/v1',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: [
+            'date',
+            'timetable',
+            'type',
+            'functional_unit_id',
+            'consortium_id',
+            'amenity_id',
+          ],
+          properties: {
+            date: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
+            timetable: { type: 'integer', enum: [1, 2, 3] },
+            shift: { type: 'string', maxLength: 50 },
+            type: { type: 'integer', enum: V1_TYPES },
+            typeName: { type: 'string', maxLength: 50 },
+            guests_quantity: { type: 'integer', minimum: 0, maximum: 10000 },
+            functionalUnit: { type: ['string', 'null'], maxLength: 200 },
+            functional_unit_id: { type: 'integer', minimum: 1 },
+            consortium: { type: ['string', 'null'], maxLength: 300 },
+            consortium_id: { type: 'integer', minimum: 1 },
+            amenity_id: { type: 'integer', minimum: 1 },
+            amenity: { type: 'string', maxLength: 200 },
+            comment: { type: ['string', 'null'], maxLength: 2000 },
+            status: { type: 'string', maxLength: 20 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const link = await access.unit(req);
+      const b = req.body;
+      access.same(b.functional_unit_id, link.unitId);
+      access.same(b.consortium_id, link.consortiumId);
+      const amenityId = access.ofConsortium('amenities', b.amenity_id, link);
+      const start = wall(`${b.date} ${TIMETABLES[b.timetable].starts}`);
+      // The part of the day that has begun can still be booked the same day.
+      const startOfDay = wall(`${b.date} 23:59:59`);
+      const { amenity, status, active } = checkBooking(
+        link,
+        amenityId,
+        startOfDay,
+        b.guests_quantity,
+      );
+      if (!start.isValid) throw badRequest('Fecha inválida');
+      const taken = db
+        .prepare(
+          'SELECT 1 FROM reservations WHERE amenity_id = ? AND date = ? AND timetable = ? AND cancelled_at IS NULL',
+        )
+        .get(amenityId, b.date, b.timetable);
+      if (taken) throw conflict('El turno elegido ya está reservado');
+      const res = insert.run({
+        amenity_id: amenityId,
+        functional_unit_id: link.unitId,
+        generation: 'v1',
+        since: null,
+        to: null,
+        date: b.date,
+        timetable: b.timetable,
+        shift: TIMETABLES[b.timetable].desc,
+        type: String(b.type),
+        guests_quantity: b.guests_quantity ?? null,
+        comment: b.comment ?? null,
+        status,
+        active,
+        collection_type: amenity.collection_type,
+        created_at: new Date().toISOString(),
+      });
+      return ok(byId(Number(res.lastInsertRowid)));
+    },
+  );
+
+  app.post<{
+    Body: {
+      reservation: {
+        amenity_id: number;
+        functional_unit_id: number;
+        guests_quantity?: number;
+        shift?: string;
+        since: string;
+        to: string;
+        comment?: string;
+        type: string;
+      };
+      emailData?: Record<string, unknown>;
+    };
+  }>(
+    '/reservations/v2',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['reservation'],
+          properties: {
+            reservation: {
+              type: 'object',
+              required: ['amenity_id', 'functional_unit_id', 'since', 'to', 'type'],
+              properties: {
+                active: { type: 'boolean' },
+                amenity_id: { type: 'integer', minimum: 1 },
+                finish_media: { type: 'null' },
+                start_media: { type: 'null' },
+                functional_unit_id: { type: 'integer', minimum: 1 },
+                guests_quantity: { type: 'integer', minimum: 0, maximum: 10000 },
+                shift: { type: 'string', maxLength: 100 },
+                since: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$' },
+                to: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$' },
+                status: { type: 'string', maxLength: 20 },
+                comment: { type: ['string', 'null'], maxLength: 2000 },
+                type: { type: 'string', enum: V2_TYPES },
+              },
+            },
+            emailData: { type: 'object', maxProperties: 30 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const link = await access.unit(req);
+      const r = req.body.reservation;
+      access.same(r.functional_unit_id, link.unitId);
+      const amenityId = access.ofConsortium('amenities', r.amenity_id, link);
+      const since = wall(r.since);
+      const to = wall(r.to);
+      if (!since.isValid || !to.isValid || to <= since || to.diff(since, 'hours').hours > 24) {
+        throw badRequest('El horario de la reserva no es válido');
+      }
+      const { amenity, status, active, limits } = checkBooking(
+        link,
+        amenityId,
+        since,
+        r.guests_quantity,
+      );
+      const rules = rulesOf(amenity);
+      if (r.shift !== undefined) {
+        if (!rules.shifts?.some((s) => s.title === r.shift)) throw badRequest('El turno no existe');
+        if (limits.fullShifts.some((f) => f.shifts === r.shift)) {
+          throw conflict('El turno elegido ya no tiene lugar');
+        }
+      }
+      const overlap = db
+        .prepare(
+          `SELECT 1 FROM reservations WHERE amenity_id = ? AND cancelled_at IS NULL AND since IS NOT NULL
+             AND since < ? AND "to" > ?`,
+        )
+        .get(amenityId, r.to, r.since);
+      if (overlap) throw conflict('El horario elegido ya está reservado');
+      const res = insert.run({
+        amenity_id: amenityId,
+        functional_unit_id: link.unitId,
+        generation: 'v2',
+        since: r.since,
+        to: r.to,
+        date: r.since.slice(0, 10),
+        timetable: null,
+        shift: r.shift ?? null,
+        type: r.type,
+        guests_quantity: r.guests_quantity ?? null,
+        comment: r.comment ?? null,
+        status,
+        active,
+        collection_type: amenity.collection_type,
+        created_at: new Date().toISOString(),
+      });
+      const e = req.body.emailData ?? {};
+      // The notice to the amenity's manager is built from our own records, not from emailData's addresses.
+      queueMail(
+        ctx,
+        amenity.manager_mail,
+        `Nueva reserva de ${amenity.name}`,
+        `Unidad: ${String(e.functionalUnit ?? link.number)} - ${link.consortiumAddress}\n` +
+          `Fecha: ${since.toFormat('dd/MM/yyyy')} ${String(e.shift ?? '')}\nTipo: ${String(e.typeName ?? r.type)}\n` +
+          `Estado: ${status}`,
+      );
+      return ok(byId(Number(res.lastInsertRowid)));
+    },
+  );
+
+  app.post(
+    '/reservations/cancel',
+    { schema: { body: { type: 'object', maxProperties: 10 } } },
+    async (req) => {
+      const link = await access.unit(req);
+      const id = access.ofUnit('reservations', req.headers.reservationid, link);
+      const r = db.prepare(`${select} WHERE r.id = ?`).get(id) as ReservationRow & {
+        cancelled_at: string | null;
+      };
+      if (r.cancelled_at) throw conflict('La reserva ya fue cancelada');
+      if (r.collection_type === 'instantly') {
+        throw conflict(
+          'Esta reserva no puede eliminarse porque ya fue cobrada. Comunicate con tu administrador.',
+        );
+      }
+      const start = startOf(r);
+      const now = nowBA();
+      if (start < now) throw conflict('Esta reserva ya se concretó.');
+      const rules = rulesOf(r as unknown as AmenityRow);
+      const opening = 'La anticipación minima de cancelacion para esta amenity es de ';
+      if (r.cancelation_unit === 'days' && rules.min_cancelation_days) {
+        if (Math.trunc(start.diff(now, 'days').days) < rules.min_cancelation_days) {
+          throw conflict(`${opening}${rules.min_cancelation_days} días`);
+        }
+      }
+      if (r.cancelation_unit === 'hours' && rules.min_cancelation_hours) {
+        if (Math.trunc(start.diff(now, 'hours').hours) < rules.min_cancelation_hours) {
+          throw conflict(`${opening}${rules.min_cancelation_hours} horas`);
+        }
+      }
+      db.prepare(
+        "UPDATE reservations SET cancelled_at = ?, status = 'cancelled', active = 0 WHERE id = ?",
+      ).run(new Date().toISOString(), id);
+      return ok({ id, status: 'cancelled' });
+    },
+  );
+}

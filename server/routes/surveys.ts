@@ -1,0 +1,255 @@
+import type { FastifyInstance } from 'fastify';
+import type { UnitLink } from '../auth';
+import {
+  WALL,
+  bool,
+  idParams,
+  isoOf,
+  nowBA,
+  offsetOf,
+  ok,
+  pageQuery,
+  type Ctx,
+  type PageQuery,
+} from '../context';
+import { HttpError, badRequest, conflict } from '../errors';
+
+interface SurveyRow {
+  id: number;
+  title: string;
+  starts: string;
+  ends: string;
+  show_results: number;
+}
+interface QuestionRow {
+  id: number;
+  description: string;
+  type: string;
+}
+interface AnswerRow {
+  question_id: number;
+  option_id: number | null;
+  text_response: string | null;
+  position: number;
+}
+interface OptionRow {
+  id: number;
+  description: string;
+  question_id: number;
+}
+
+export const statusOf = (s: SurveyRow, now = nowBA().toFormat(WALL)) =>
+  now < s.starts ? 'Pendiente' : now > s.ends ? 'Cerrada' : 'Abierta';
+
+export function surveysRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, access, storage } = ctx;
+  const survey = (id: number) =>
+    db.prepare('SELECT * FROM surveys WHERE id = ?').get(id) as SurveyRow;
+  const questions = (surveyId: number) =>
+    db
+      .prepare(
+        'SELECT id, description, type FROM survey_questions WHERE survey_id = ? ORDER BY position, id',
+      )
+      .all(surveyId) as QuestionRow[];
+  const options = (questionId: number) =>
+    db
+      .prepare(
+        'SELECT id, description, question_id FROM survey_options WHERE question_id = ? ORDER BY position, id',
+      )
+      .all(questionId) as OptionRow[];
+  const media = (questionId: number, kind: string) =>
+    (
+      db
+        .prepare(
+          'SELECT id, object_key FROM survey_media WHERE question_id = ? AND kind = ? ORDER BY id',
+        )
+        .all(questionId, kind) as { id: number; object_key: string }[]
+    ).map((m) => ({
+      id: m.id,
+      url: storage.signedUrl(m.object_key),
+      name: m.object_key.split('/').pop(),
+    }));
+  const voted = (surveyId: number, link: UnitLink) =>
+    !!db
+      .prepare('SELECT 1 FROM survey_votes WHERE survey_id = ? AND functional_unit_id = ?')
+      .get(surveyId, link.unitId);
+  const listRecord = (s: SurveyRow) => ({
+    id: s.id,
+    title: s.title,
+    starts: isoOf(s.starts),
+    ends: isoOf(s.ends),
+    status: statusOf(s),
+    ver_resultados: bool(s.show_results),
+  });
+
+  app.get<{ Querystring: PageQuery }>(
+    '/surveys',
+    { schema: { querystring: pageQuery } },
+    async (req) => {
+      const link = await access.unit(req);
+      const rows = db
+        .prepare(
+          'SELECT * FROM surveys WHERE consortium_id = ? ORDER BY ends DESC, id DESC LIMIT ? OFFSET ?',
+        )
+        .all(link.consortiumId, req.query.pageSize, offsetOf(req.query)) as SurveyRow[];
+      const { count } = db
+        .prepare('SELECT COUNT(*) AS count FROM surveys WHERE consortium_id = ?')
+        .get(link.consortiumId) as { count: number };
+      return ok({ surveys: rows.map(listRecord), total: { count } });
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/surveys/:id',
+    { schema: { params: idParams } },
+    async (req) => {
+      const link = await access.unit(req);
+      const id = access.ofConsortium('surveys', req.params.id, link);
+      const answers = db.prepare(
+        `SELECT option_id, text_response FROM survey_answers
+          WHERE survey_id = ? AND question_id = ? AND functional_unit_id = ? ORDER BY position`,
+      );
+      return ok({
+        ...listRecord(survey(id)),
+        voted: voted(id, link),
+        questions: questions(id).map((q) => {
+          const given = answers.all(id, q.id, link.unitId) as {
+            option_id: number | null;
+            text_response: string | null;
+          }[];
+          return {
+            id: q.id,
+            description: q.description,
+            survey_question_type_id: q.type,
+            details: options(q.id).map((o) => ({
+              id: o.id,
+              description: o.description,
+              survey_question_id: o.question_id,
+            })),
+            images: media(q.id, 'image'),
+            attachments: media(q.id, 'attachment'),
+            answer: {
+              answer_ids: q.type === '1' ? [] : given.map((a) => a.option_id),
+              answer_text: given.find((a) => a.text_response !== null)?.text_response ?? '',
+            },
+          };
+        }),
+      });
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/surveys/:id/results',
+    { schema: { params: idParams } },
+    async (req) => {
+      const link = await access.unit(req);
+      const id = access.ofConsortium('surveys', req.params.id, link);
+      const s = survey(id);
+      if (!bool(s.show_results)) throw new HttpError(403, 'Todavia no pueden verse los resultados');
+      const votes = db.prepare('SELECT COUNT(*) AS n FROM survey_answers WHERE option_id = ?');
+      const texts = db.prepare(
+        'SELECT text_response FROM survey_answers WHERE question_id = ? AND text_response IS NOT NULL ORDER BY id',
+      );
+      return ok({
+        id,
+        title: s.title,
+        status: statusOf(s),
+        questions: questions(id).map((q) => ({
+          id: q.id,
+          description: q.description,
+          survey_question_type_id: q.type,
+          details: options(q.id).map((o, i) => ({
+            id: o.id,
+            description: o.description,
+            votes:
+              q.type === '1'
+                ? i === 0
+                  ? (texts.all(q.id) as { text_response: string }[]).map((t) => t.text_response)
+                  : []
+                : (votes.get(o.id) as { n: number }).n,
+          })),
+        })),
+      });
+    },
+  );
+
+  app.put<{
+    Params: { id: string };
+    Body: { questions: { selected?: number[]; text_response?: string | null; type: string }[] };
+  }>(
+    '/surveys/:id',
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['questions'],
+          properties: {
+            questions: {
+              type: 'array',
+              maxItems: 100,
+              items: {
+                type: 'object',
+                required: ['type'],
+                properties: {
+                  selected: { type: 'array', maxItems: 50, items: { type: 'integer' } },
+                  text_response: { type: ['string', 'null'], maxLength: 5000 },
+                  type: { type: 'string', maxLength: 5 },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const link = await access.unit(req);
+      const id = access.ofConsortium('surveys', req.params.id, link);
+      if (statusOf(survey(id)) !== 'Abierta') throw conflict('La votación no está abierta');
+      if (voted(id, link)) throw conflict('La unidad ya votó en esta votación');
+      const qs = questions(id);
+      const given = req.body.questions;
+      if (given.length !== qs.length) throw badRequest('Responda todas las preguntas');
+      // One row per chosen option, or one row holding the text of a free-text question.
+      const rows = qs.flatMap((q, i): AnswerRow[] => {
+        const a = given[i];
+        const selected = a.selected ?? [];
+        const optionIds = new Set(options(q.id).map((o) => o.id));
+        if (a.type !== q.type) throw badRequest(`La pregunta ${i + 1} no corresponde`);
+        if (q.type === '1') {
+          const text = a.text_response?.trim();
+          if (!text) throw badRequest(`Responda la pregunta ${i + 1}`);
+          return [{ question_id: q.id, option_id: null, text_response: text, position: 0 }];
+        }
+        if (q.type !== '2' && q.type !== '3') return [];
+        if (
+          new Set(selected).size !== selected.length ||
+          !selected.every((o) => optionIds.has(o))
+        ) {
+          throw badRequest(`Opción inválida en la pregunta ${i + 1}`);
+        }
+        if (q.type === '2' ? selected.length !== 1 : selected.length < 1) {
+          throw badRequest(`Responda la pregunta ${i + 1}`);
+        }
+        return selected.map((option_id, position) => ({
+          question_id: q.id,
+          option_id,
+          text_response: null,
+          position,
+        }));
+      });
+      const insert = db.prepare(
+        `INSERT INTO survey_answers (survey_id, question_id, functional_unit_id, option_id, text_response, position)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      );
+      db.transaction(() => {
+        db.prepare(
+          'INSERT INTO survey_votes (survey_id, functional_unit_id, created_at) VALUES (?, ?, ?)',
+        ).run(id, link.unitId, new Date().toISOString());
+        for (const r of rows)
+          insert.run(id, r.question_id, link.unitId, r.option_id, r.text_response, r.position);
+      })();
+      return ok({ id, voted: true });
+    },
+  );
+}

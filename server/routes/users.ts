@@ -1,0 +1,202 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { hashPassword } from '../auth';
+import { bool, idParams, ok, type Ctx } from '../context';
+import type { Db } from '../db';
+import { badRequest, conflict } from '../errors';
+import { uploadKey } from '../storage';
+import { normalEmail } from './auth';
+
+export interface UserRow {
+  id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  password_hash: string;
+  avatar_key: string | null;
+  expo_token: string | null;
+  verified: number;
+}
+
+export const NOTIFICATION_CATEGORIES: [string, string][] = [
+  ['news', 'Novedades'],
+  ['documents', 'Documentos'],
+  ['expenses', 'Expensas'],
+  ['payment_receipt', 'Comprobantes de pago'],
+  ['amenities', 'Amenities'],
+  ['due_date', 'Vencimientos'],
+  ['assembly', 'Asambleas'],
+  ['debt', 'Deudas'],
+];
+
+export function addDefaultSettings(db: Db, userId: number): void {
+  const insert = db.prepare(
+    'INSERT INTO notification_settings (user_id, identifier, label, enabled, position) VALUES (?, ?, ?, 1, ?)',
+  );
+  NOTIFICATION_CATEGORIES.forEach(([identifier, label], i) =>
+    insert.run(userId, identifier, label, i),
+  );
+}
+
+/** The user object as the app keeps it; `token` only where the caller hands one. */
+export function userRecord(ctx: Ctx, user: UserRow, token?: string) {
+  return {
+    id: user.id,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    email: user.email,
+    avatar: user.avatar_key ? ctx.storage.urlFor(user.avatar_key) : null,
+    expo_token: user.expo_token,
+    verified: bool(user.verified),
+    ...(token ? { token } : {}),
+  };
+}
+
+export function notificationSettings(ctx: Ctx, userId: number) {
+  const rows = ctx.db
+    .prepare(
+      'SELECT identifier, label, enabled FROM notification_settings WHERE user_id = ? ORDER BY position',
+    )
+    .all(userId) as { identifier: string; label: string; enabled: number }[];
+  return rows.map((r) => ({ identifier: r.identifier, label: r.label, enabled: bool(r.enabled) }));
+}
+
+export function profileOf(ctx: Ctx, userId: number) {
+  return { id: userId, user_id: userId, notification_settings: notificationSettings(ctx, userId) };
+}
+
+const bearer = (req: FastifyRequest) => req.headers.authorization?.slice(7).trim();
+
+export function usersRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, access, storage } = ctx;
+  const load = (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+
+  app.put<{
+    Params: { id: string };
+    Body: {
+      first_name?: string;
+      last_name?: string;
+      email?: string;
+      password?: string;
+      repeatPassword?: string;
+    };
+  }>(
+    '/users/:id',
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          minProperties: 1,
+          properties: {
+            first_name: { type: 'string', minLength: 1, maxLength: 100 },
+            last_name: { type: 'string', minLength: 1, maxLength: 100 },
+            email: { type: 'string', pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$', maxLength: 254 },
+            password: { type: 'string', maxLength: 200 },
+            repeatPassword: { type: 'string', maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const userId = await access.self(req, req.params.id);
+      const b = req.body;
+      const current = load(userId);
+      if (b.password !== undefined) {
+        if (b.password.length < 6)
+          throw badRequest('La contraseña debe tener al menos 6 caracteres');
+        if (b.repeatPassword !== undefined && b.repeatPassword !== b.password) {
+          throw badRequest('Las contraseñas deben coincidir');
+        }
+      }
+      const mail = b.email !== undefined ? normalEmail(b.email) : current.email;
+      if (mail !== current.email && db.prepare('SELECT 1 FROM users WHERE email = ?').get(mail)) {
+        throw conflict('Ya existe una cuenta con ese email');
+      }
+      const hash =
+        b.password !== undefined ? await hashPassword(b.password) : current.password_hash;
+      db.prepare(
+        'UPDATE users SET first_name = ?, last_name = ?, email = ?, password_hash = ? WHERE id = ?',
+      ).run(
+        b.first_name?.trim() ?? current.first_name,
+        b.last_name?.trim() ?? current.last_name,
+        mail,
+        hash,
+        userId,
+      );
+      // The app keeps this answer as its user record, token included.
+      return ok(userRecord(ctx, load(userId), bearer(req)));
+    },
+  );
+
+  app.put<{ Params: { id: string }; Body: { bucket: string; key: string } }>(
+    '/users/:id/avatar',
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['bucket', 'key'],
+          properties: {
+            bucket: { type: 'string', maxLength: 100 },
+            key: { type: 'string', maxLength: 512 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const userId = await access.self(req, req.params.id);
+      const key = uploadKey(req.body.key);
+      if (req.body.bucket !== storage.bucket || !key?.startsWith('avatars/')) {
+        throw badRequest('La imagen debe estar en la carpeta de avatares');
+      }
+      const kept = storage.keep(key, `avatars/u${userId}`);
+      db.prepare('UPDATE users SET avatar_key = ? WHERE id = ?').run(kept.key, userId);
+      return ok(userRecord(ctx, load(userId), bearer(req)));
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/users/:id',
+    { schema: { params: idParams } },
+    async (req) => {
+      const userId = await access.self(req, req.params.id);
+      // Links, settings and pending codes go with the account; the units' own data stay.
+      db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+      return ok({ id: userId, removed: true });
+    },
+  );
+
+  app.put<{ Params: { id: string }; Body: { identifier: string; enabled: boolean }[] }>(
+    '/users/:id/profile/notification-settings',
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: 'array',
+          maxItems: 50,
+          items: {
+            type: 'object',
+            required: ['identifier', 'enabled'],
+            properties: {
+              identifier: { type: 'string', maxLength: 50 },
+              enabled: { type: 'boolean' },
+            },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const userId = await access.self(req, req.params.id);
+      const known = new Set(NOTIFICATION_CATEGORIES.map(([id]) => id));
+      const unknown = req.body.find((c) => !known.has(c.identifier));
+      if (unknown) throw badRequest(`Categoría de notificación desconocida: ${unknown.identifier}`);
+      const update = db.prepare(
+        'UPDATE notification_settings SET enabled = ? WHERE user_id = ? AND identifier = ?',
+      );
+      db.transaction(() => {
+        for (const c of req.body) update.run(c.enabled ? 1 : 0, userId, c.identifier);
+      })();
+      return ok(notificationSettings(ctx, userId));
+    },
+  );
+}

@@ -1,0 +1,229 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import { HttpError, badRequest } from './errors';
+import type { Settings } from './settings';
+
+/** Folders that the app may upload into; one file name per key, no sub-folders. */
+export const UPLOAD_PREFIXES = ['avatars/', 'payments/', 'claims/'] as const;
+/** Readable without a signed link (the avatar URL is kept by the phone for good). */
+const PUBLIC_PREFIXES = ['avatars/'];
+
+// Letters, digits and a few marks; the first character is never a dot.
+const SEGMENT = /^[\p{L}\p{N}_()+-][\p{L}\p{N} ._()+-]{0,199}$/u;
+
+/** A key made only of safe segments; undefined for anything that could leave its folder. */
+export function safeKey(key: string): string | undefined {
+  if (key.length > 512) return undefined;
+  const segments = key.split('/');
+  if (segments.length < 2 || !segments.every((s) => SEGMENT.test(s) && !s.includes('..'))) {
+    return undefined;
+  }
+  return key;
+}
+
+/** A key the app may upload to: an allowed folder and a single file name in it. */
+export function uploadKey(key: unknown): string | undefined {
+  if (typeof key !== 'string' || !safeKey(key)) return undefined;
+  const prefix = UPLOAD_PREFIXES.find((p) => key.startsWith(p));
+  return prefix && key.split('/').length === 2 ? key : undefined;
+}
+
+/** "20240305T120000Z", the x-amz-date form. */
+export function amzDate(ms: number): string {
+  return new Date(ms)
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
+}
+
+function parseAmzDate(text: string): number | undefined {
+  const m = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/.exec(text);
+  if (!m) return undefined;
+  const ms = Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]);
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+const SCHEME = 'VELMORA-HMAC-SHA256';
+
+export class Storage {
+  constructor(
+    private readonly db: Db,
+    private readonly settings: Settings,
+  ) {}
+
+  get bucket() {
+    return this.settings.bucket;
+  }
+
+  private hmac(text: string): string {
+    return crypto.createHmac('sha256', this.settings.storageSecret).update(text).digest('hex');
+  }
+
+  objectUrl(key: string): string {
+    const { storageScheme, bucket, storageHost } = this.settings;
+    const encoded = key.split('/').map(encodeURIComponent).join('/');
+    return `${storageScheme}://${bucket}.${storageHost}/${encoded}`;
+  }
+
+  /** A link that the storage honours until it expires. */
+  signedUrl(key: string, now = Date.now()): string {
+    const expires = Math.floor(now / 1000) + this.settings.downloadTtlSeconds;
+    const signature = this.hmac(['GET', this.bucket, key, expires].join('\n'));
+    return `${this.objectUrl(key)}?expires=${expires}&signature=${signature}`;
+  }
+
+  /** Public keys get their plain URL, every other key a signed link. */
+  urlFor(key: string): string {
+    return PUBLIC_PREFIXES.some((p) => key.startsWith(p))
+      ? this.objectUrl(key)
+      : this.signedUrl(key);
+  }
+
+  signUpload(mime: string, key: string, now = Date.now()) {
+    const date = amzDate(now);
+    const signature = this.hmac(['PUT', this.bucket, key, mime, date].join('\n'));
+    return { authorization: `${SCHEME} Signature=${signature}`, date };
+  }
+
+  private checkUpload(req: FastifyRequest, key: string): string {
+    const contentType = String(req.headers['content-type'] ?? '').trim();
+    const date = String(req.headers['x-amz-date'] ?? '');
+    const auth = String(req.headers.authorization ?? '');
+    const signed = parseAmzDate(date);
+    const now = Date.now();
+    if (
+      signed === undefined ||
+      now - signed > this.settings.signatureTtlSeconds * 1000 ||
+      signed - now > 60_000
+    ) {
+      throw new HttpError(403, 'La firma de la subida venció');
+    }
+    const expected = `${SCHEME} Signature=${this.hmac(['PUT', this.bucket, key, contentType, date].join('\n'))}`;
+    if (!timingSafeText(auth, expected))
+      throw new HttpError(403, 'La firma de la subida no es válida');
+    return contentType;
+  }
+
+  private checkDownload(req: FastifyRequest, key: string): void {
+    if (PUBLIC_PREFIXES.some((p) => key.startsWith(p))) return;
+    const q = req.query as Record<string, unknown>;
+    const expires = Number(q.expires);
+    const signature = typeof q.signature === 'string' ? q.signature : '';
+    if (!Number.isSafeInteger(expires) || expires * 1000 < Date.now()) {
+      throw new HttpError(403, 'El enlace venció');
+    }
+    if (!timingSafeText(signature, this.hmac(['GET', this.bucket, key, expires].join('\n')))) {
+      throw new HttpError(403, 'El enlace no es válido');
+    }
+  }
+
+  private file(key: string): string {
+    // safeKey has already refused anything that could climb out; this is the second lock.
+    const root = path.join(this.settings.objectsDir, this.bucket);
+    const full = path.resolve(root, ...key.split('/'));
+    if (!full.startsWith(root + path.sep)) throw badRequest('Clave de objeto inválida');
+    return full;
+  }
+
+  exists(key: string): boolean {
+    return !!this.db.prepare('SELECT 1 FROM objects WHERE key = ?').get(key);
+  }
+
+  put(key: string, contentType: string, body: Buffer): void {
+    const full = this.file(key);
+    fs.mkdirSync(path.dirname(full), { recursive: true });
+    const tmp = `${full}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.part`;
+    fs.writeFileSync(tmp, body);
+    fs.renameSync(tmp, full);
+    this.db
+      .prepare(
+        `INSERT INTO objects (key, content_type, size, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT(key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
+           created_at = excluded.created_at`,
+      )
+      .run(key, contentType, body.length, new Date().toISOString());
+  }
+
+  /**
+   * Copies an upload to a key that no upload can reach, so that a later upload under the same
+   * name (by anyone) does not change what a record points at.
+   */
+  keep(uploadedKey: string, folder: string): { key: string; contentType: string } {
+    const row = this.db
+      .prepare('SELECT content_type FROM objects WHERE key = ?')
+      .get(uploadedKey) as { content_type: string } | undefined;
+    if (!row) throw badRequest('El archivo no fue recibido por el almacenamiento');
+    const name = uploadedKey.split('/').pop() as string;
+    const key = `${folder}/${crypto.randomUUID()}/${name}`;
+    this.put(key, row.content_type, fs.readFileSync(this.file(uploadedKey)));
+    return { key, contentType: row.content_type };
+  }
+
+  /** The storage's own routes, answered only for hosts that name the bucket. */
+  routes(app: FastifyInstance): void {
+    const host = new RegExp(`^${this.bucket.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.`, 'i');
+    app.register(async (store) => {
+      // Objects are raw bytes whatever their type.
+      store.removeAllContentTypeParsers();
+      store.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) =>
+        done(null, body),
+      );
+      const keyOf = (req: FastifyRequest): string => {
+        let key: string;
+        try {
+          key = decodeURIComponent((req.params as { '*': string })['*']);
+        } catch {
+          throw badRequest('Clave de objeto inválida');
+        }
+        if (!safeKey(key)) throw badRequest('Clave de objeto inválida');
+        return key;
+      };
+
+      store.route({
+        method: 'PUT',
+        url: '/*',
+        constraints: { host },
+        bodyLimit: this.settings.uploadLimitBytes,
+        handler: async (req, reply) => {
+          const key = keyOf(req);
+          if (!uploadKey(key)) throw new HttpError(403, 'No se permite subir a esa carpeta');
+          const contentType = this.checkUpload(req, key);
+          const body = req.body;
+          if (!Buffer.isBuffer(body) || body.length === 0)
+            throw badRequest('El archivo está vacío');
+          this.put(key, contentType, body);
+          reply.header('ETag', `"${crypto.createHash('md5').update(body).digest('hex')}"`);
+          return reply.code(200).send({ status: 'success', data: { key, url: this.urlFor(key) } });
+        },
+      });
+
+      const serve = async (req: FastifyRequest, reply: FastifyReply) => {
+        const key = keyOf(req);
+        this.checkDownload(req, key);
+        const row = this.db
+          .prepare('SELECT content_type, size FROM objects WHERE key = ?')
+          .get(key) as { content_type: string; size: number } | undefined;
+        if (!row) throw new HttpError(404, 'El archivo no existe');
+        // Uploaded bytes are served as data, never as a page of the storage origin.
+        reply
+          .header('Content-Type', row.content_type || 'application/octet-stream')
+          .header('Content-Length', row.size)
+          .header('X-Content-Type-Options', 'nosniff')
+          .header('Content-Security-Policy', "sandbox; default-src 'none'")
+          .header('Cache-Control', 'private, max-age=300');
+        if (req.method === 'HEAD') return reply.send();
+        return reply.send(fs.createReadStream(this.file(key)));
+      };
+      store.route({ method: ['GET', 'HEAD'], url: '/*', constraints: { host }, handler: serve });
+    });
+  }
+}
+
+function timingSafeText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
