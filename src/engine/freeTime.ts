@@ -91,14 +91,15 @@ export function validateEndFreeTime(
   const moved = day + closing < open;
   const close = moved ? day + closing + DAY : day + closing;
 
-  const fits = (at: number) =>
-    at > open && at > start && wholeUnits(start, at, MINUTE) >= MIN_LENGTH_MINUTES && at <= close;
+  const longEnough = (at: number) => wholeUnits(start, at, MINUTE) >= MIN_LENGTH_MINUTES;
+  const fits = (at: number) => at > open && at > start && longEnough(at) && at <= close;
 
   if (fits(end)) return dayMinuteText(end);
-  // Open past midnight: an end before the opening or the start is read on the next day.
+  // Open past midnight: an end before the opening or the start is read on the next day, and is
+  // held to the same least length as any other end.
   if (moved && (end < open || end < start)) {
     end += DAY;
-    if (end <= close) return dayMinuteText(end);
+    if (end <= close && longEnough(end)) return dayMinuteText(end);
   }
   throw new FreeTimeError(END_REFUSED);
 }

@@ -2,12 +2,11 @@ import { now } from './clock';
 import { groupOfDay } from './days';
 import { assertFullAmenity, assertLimitations, chosenDay } from './errors';
 import type { FullAmenity, Limitations, Shift, ShiftOption } from './types';
-import { readTime, timeText, wallOf } from './zone';
+import { DAY, dayOf, readTime, timeText, wallOf } from './zone';
 
-/** "YYYY-MM-DD HH:mm:ss" of the chosen date at a shift's time, or null when unreadable. */
-function atDate(date: string, day: number, time: unknown): string | null {
-  const ms = readTime(time);
-  return ms === null ? null : `${date} ${timeText(day + ms)}`;
+/** "YYYY-MM-DD HH:mm:ss" of a day at a time of day. */
+function atDate(day: number, time: number): string {
+  return `${dayOf(day).iso} ${timeText(time)}`;
 }
 
 function shiftOptions(
@@ -34,9 +33,16 @@ function shiftOptions(
   // Keyed by title over every shift, so a later shift of the same title decides for both.
   const completed = new Map<string, boolean>();
   for (const shift of shifts) {
-    const since = atDate(date, day, shift.from);
-    const to = atDate(date, day, shift.to);
-    completed.set(shift.title, since !== null && to !== null && taken.has(`${since}|${to}`));
+    const from = readTime(shift.from);
+    const to = readTime(shift.to);
+    let isCompleted = false;
+    if (from !== null && to !== null) {
+      const since = atDate(day, from);
+      isCompleted = taken.has(`${since}|${atDate(day, to)}`);
+      // A shift past midnight is booked as ending on the next day.
+      if (!isCompleted && to < from) isCompleted = taken.has(`${since}|${atDate(day + DAY, to)}`);
+    }
+    completed.set(shift.title, isCompleted);
   }
 
   const options: ShiftOption[] = [];
