@@ -1,0 +1,237 @@
+// The Spanish catalogue: the main language, and the source of the key type.
+export const es = {
+  commons: {
+    buttons: {
+      login: 'Ingresar',
+      logout: 'Cerrar sesión',
+      register: 'Registrarse',
+      save: 'Guardar',
+      create: 'Crear',
+      edit: 'Editar',
+    },
+    email: 'Email',
+    functionalUnit: 'Unidad Funcional',
+    amount: 'Monto',
+    expiration: 'Vencimiento',
+    select: 'Seleccionar',
+    link: 'Vincular',
+    date: 'Fecha',
+    period: 'Periodo',
+    comment: 'Comentario',
+    title: 'Titulo',
+    type: 'Tipo',
+    search: 'Buscar',
+    debts: 'Deudas',
+    bankAccount: 'Cuenta Bancaria',
+    spendings: 'Gastos',
+    currentAccount: 'Cuenta Corriente',
+    shift: 'Turno',
+    morning: 'Mañana',
+    afternoon: 'Tarde',
+    night: 'Noche',
+    reserved: 'Reservado',
+    guests_quantity: 'Cantidad Invitados',
+    back: 'Atras',
+    next: 'Siguiente',
+    cancel: 'Cancelar',
+    confirm: 'Confirmar',
+  },
+  form: {
+    required: 'Campo requerido',
+    invalid_mail: 'No es un mail válido',
+    match_password: 'Las contraseñas deben coincidir',
+    mail: 'Email',
+    password: 'Contraseña',
+    firstName: 'Nombre',
+    lastName: 'Apellido',
+    repeatPassword: 'Repetir contraseña',
+    newPassword: 'Nueva contraseña',
+    min_6: 'Debe tener al menos 6 caracteres',
+    not_editable: 'No editable',
+    qty_less: 'Ingrese un numero de invitados menor',
+    must_be_number: 'Ingrese un valor numerico',
+    cant_reserve: 'No podes reservar esta amenity',
+    conditions: 'Ver Condiciones de uso',
+    reasons: '¿Por que no puedo reservar?',
+  },
+  section: {
+    drawer: {
+      personalInformation: 'Mis datos',
+      functionalUnits: {
+        title: 'Mis unidades funcionales',
+        unbind_uf: 'Desvincular unidad funcional',
+        toast_success: 'La unidad funcional fue desvinculada',
+        confirm_unbind: 'Desvincular',
+        last_unit_alert: 'Esta es su ultima unidad funcional vinculada',
+      },
+      bindFunctionalUnit: 'Vincular UF',
+      removeProfile: {
+        button: 'Eliminar Usuario',
+        confirmModal: {
+          title: '¿Esta seguro?',
+          description: '¿Deseas eliminar este Usuario?',
+          yes: 'Si',
+          no: 'No',
+        },
+      },
+    },
+    tabNavigation: {
+      building: 'Edificio',
+      news: 'Novedades',
+      home: 'Inicio',
+      consortium: 'Consorcio',
+      providers: 'Proveedores',
+    },
+    auth: {
+      _root: {
+        title: '¡Te damos la bienvenida a Velmora!',
+      },
+      login: {
+        button: {
+          recoverPassword: 'Recuperar Contraseña',
+        },
+      },
+      register: {
+        message: {
+          success: 'Registro satisfactorio: Se le ha enviado un mail para verificar su cuenta.',
+        },
+      },
+      recover: {
+        button: {
+          recover: 'Recuperar',
+        },
+        message: {
+          success: 'Se le ha enviado un mail para recuperar su cuenta.',
+        },
+      },
+    },
+    app: {
+      home: {
+        _root: {
+          lastLiquidationTitle: 'Ultima liquidación de expensas',
+          buttons: {
+            proofOfPayment: 'Comprobante de pago',
+            expenseHistory: 'Historial de expensas',
+            informPayment: 'Informar Pago',
+            toPay: 'Pagar',
+          },
+        },
+        attachUF: {
+          inputs: {
+            pin: {
+              placeholder: 'Inserte pin',
+              hint: '* Coloca el Pin de la UF para vincular tus datos',
+              label: 'Pin',
+            },
+          },
+          buttons: {
+            moreInfo: 'Más información',
+          },
+        },
+        personalInformation: {
+          buttons: {
+            changePassword: 'Cambiar contraseña',
+            changeAvatar: 'Cambiar avatar',
+          },
+          message: {
+            success: 'El usuario fue exitosamente editado.',
+          },
+        },
+        changePassword: {
+          message: {
+            success: 'Se edito la contraseña exitosamente',
+          },
+        },
+        informPayment: {
+          buttons: {
+            inform: 'Informar',
+          },
+          titleCard: 'Adjuntar Comprobante',
+          message: {
+            error: 'Error: debe adjuntar comprobante',
+            success: 'Se informó correctamente el pago',
+          },
+        },
+        paymentReceipt: {
+          message: {
+            error:
+              'El archivo no existe o esta siendo generado en estos momentos, intente mas tarde.',
+          },
+        },
+      },
+      providers: {
+        message: {
+          error: 'No existen proveedores cargados',
+          success: '',
+        },
+      },
+      consortiumNews: {
+        message: {
+          error: 'No existen novedades cargadas',
+          success: '',
+        },
+      },
+      building: {
+        _root: {
+          buttons: {
+            claims: 'Reclamos',
+            amenities: 'Amenities',
+            usefulPhones: 'Telefonos utiles',
+            votes: 'Votos',
+          },
+        },
+        claims: {
+          buttons: {
+            newClaim: 'Nuevo Reclamo',
+          },
+          message: {
+            success: 'Se creo el reclamo satisfactoriamente.',
+          },
+        },
+        amenities: {
+          buttons: {
+            newReservation: 'Reservar',
+          },
+          message: {
+            success: 'La reserva fue creada exitosamente.',
+            pending:
+              'La reserva fue creada exitosamente, debe esperar la confirmación de la administración',
+            empty: 'No hay reservas aun.',
+          },
+          removeMessage: {
+            success: 'Se elimino exitosamente la reserva.',
+            error: 'Ocurrio un error al intentar eliminar la reserva',
+          },
+          confirmModal: {
+            title: '¿Esta seguro?',
+            description: '¿Deseas eliminar esta reserva?',
+            yes: 'Si',
+            no: 'No',
+          },
+          infoModal: {
+            title: 'No puede eliminar esta reserva',
+            description:
+              'Esta reserva no puede eliminarse. Comunicate con tu administrador para más información.',
+            accept: 'Aceptar',
+          },
+        },
+        votes: {
+          buttons: {
+            vote: 'Votar',
+          },
+          message: {
+            error: 'No existen votaciones generadas',
+            voteError: 'Ocurrio un error, vuelva a intentarlo mas tarde',
+            success: '',
+            closed: 'Cerrado',
+            open: 'Abierto',
+            pending: 'Pendiente',
+            seeResults: 'Ver Resultados',
+          },
+        },
+      },
+    },
+  },
+};
+
+export type SpanishCatalogue = typeof es;
