@@ -1,0 +1,55 @@
+import { DateTime } from 'luxon';
+
+import type { ThemeColorName } from '@/theme/themes';
+
+export type StatusColor = Extract<ThemeColorName, 'primary' | 'success' | 'danger'>;
+
+function isPlainRecord(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Whether a value that may not have loaded yet holds nothing. */
+export function isEmpty(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (Array.isArray(value)) return value.length === 0;
+  if (typeof value === 'object') return isPlainRecord(value) && Object.keys(value).length === 0;
+  if (typeof value === 'string') return value.length === 0;
+  if (typeof value === 'number') return value === 0;
+  return !value;
+}
+
+export function statusColor(amount: number): StatusColor {
+  if (amount > 0) return 'success';
+  if (amount < 0) return 'danger';
+  return 'primary';
+}
+
+/** "v1" units carry debts as positive amounts, "v2" units as negative ones. */
+export function expenseDebtStatusColor(amount: number, version?: string | null): StatusColor {
+  if (amount === 0) return 'primary';
+  if (version === 'v1') return amount > 0 ? 'success' : 'danger';
+  if (version === 'v2') return amount > 0 ? 'danger' : 'success';
+  return 'primary';
+}
+
+/** "ENE/2024" from the month name and the year. */
+export function shortDate(monthName: string = '', year: string | number = ''): string {
+  return `${monthName.slice(0, 3).toUpperCase()}/${year}`;
+}
+
+function toLocal(date: Date | string): DateTime {
+  if (date instanceof Date) return DateTime.fromJSDate(date);
+  const iso = DateTime.fromISO(date);
+  return iso.isValid ? iso : DateTime.fromSQL(date);
+}
+
+/** "DD/MM/YYYY" in the phone's zone; an unreadable date gives the empty text. */
+export function longDate(date: Date | string): string {
+  const local = toLocal(date);
+  return local.isValid ? local.toFormat('dd/MM/yyyy') : '';
+}
+
+export function trimString(text: string, max: number = 30): string {
+  return text.length > max ? `${text.slice(0, max)}...` : text;
+}
