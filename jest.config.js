@@ -56,5 +56,15 @@ module.exports = {
       moduleNameMapper,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
+    {
+      // Whole journeys in Chromium against the exported web app and the reference backend.
+      displayName: 'browser',
+      testEnvironment: 'node',
+      transformIgnorePatterns,
+      moduleNameMapper,
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/jest.setup.ts'],
+    },
   ],
 };

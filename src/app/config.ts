@@ -1,15 +1,27 @@
 import Constants from 'expo-constants';
 
+// A web build served by the backend itself (`npm start`, the browser tests) talks to the page's
+// own origin, so it works on whatever port it is served from. Elsewhere the local backend's
+// address is the default.
+function servedOrigin(): { origin: string; host: string; scheme: string } | undefined {
+  if (__DEV__ || typeof window === 'undefined' || !window.location?.origin) return undefined;
+  const { origin, host, protocol } = window.location;
+  if (!origin.startsWith('http')) return undefined;
+  return { origin, host, scheme: protocol.replace(':', '') };
+}
+
+const served = servedOrigin();
+const localOrigin = served?.origin ?? 'http://localhost:8787';
+
 // Build-time settings: Expo inlines EXPO_PUBLIC_ variables when it bundles the app.
-// The defaults point at the local reference backend started by `npm start`.
 export const config = {
   /** The backend's base URL; its path is "staging/". */
-  apiUrl: process.env.EXPO_PUBLIC_API_URL ?? 'http://localhost:8787/staging/',
+  apiUrl: process.env.EXPO_PUBLIC_API_URL ?? `${localOrigin}/staging/`,
   /** The upload-signing endpoint. */
-  signingUrl: process.env.EXPO_PUBLIC_SIGNING_URL ?? 'http://localhost:8787/staging/authorize',
+  signingUrl: process.env.EXPO_PUBLIC_SIGNING_URL ?? `${localOrigin}/staging/authorize`,
   /** The object storage host; object URLs are <scheme>://<bucket>.<host>/<key>. */
-  storageHost: process.env.EXPO_PUBLIC_STORAGE_HOST ?? 'localhost:8787',
-  storageScheme: process.env.EXPO_PUBLIC_STORAGE_SCHEME ?? 'http',
+  storageHost: process.env.EXPO_PUBLIC_STORAGE_HOST ?? served?.host ?? 'localhost:8787',
+  storageScheme: process.env.EXPO_PUBLIC_STORAGE_SCHEME ?? served?.scheme ?? 'http',
   bucket: process.env.EXPO_PUBLIC_UPLOAD_BUCKET ?? 'velmora-portal-uploads',
   /** The push service's project identifier (also written into app.config.ts). */
   pushProjectId:

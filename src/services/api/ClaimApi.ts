@@ -28,7 +28,7 @@ export class ClaimApi extends Resource {
     });
   }
 
-  edit(token: Token, unitId: Id, body: { id: Id } & object) {
+  edit(token: Token, unitId: Id, body: { id: Id; [member: string]: unknown }) {
     return this.send({
       method: 'PUT',
       path: `${this.resource}/${body.id}`,

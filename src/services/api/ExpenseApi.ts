@@ -11,7 +11,7 @@ export class ExpenseApi extends Resource {
     });
   }
 
-  inform(token: Token, unitId: Id, body: { consortiumId?: Id } & object) {
+  inform(token: Token, unitId: Id, body: { consortiumId?: Id; [member: string]: unknown }) {
     return this.send({
       method: 'POST',
       path: `${this.resource}/notify-payment?consortium_id=${body.consortiumId}`,

@@ -1,0 +1,5 @@
+import { ensureWebBuild } from './system';
+
+export default function globalSetup() {
+  ensureWebBuild();
+}
