@@ -75,6 +75,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         }
       : false,
     bodyLimit: 256 * 1024,
+    // Session tokens travel as path segments of the revalidation.
+    routerOptions: { maxParamLength: 4096 },
     ajv: { customOptions: { allErrors: false, coerceTypes: true, allowUnionTypes: true } },
   });
 

@@ -40,6 +40,9 @@ export interface Settings {
 }
 
 export const DEFAULT_PORT = 8787;
+
+/** Password of the seeded accounts: a setting, with the documented demo default. */
+export const seedPasswordSetting = () => process.env.SEED_PASSWORD || 'demo1234';
 export const SECRET_FILE = 'token-secret';
 
 /** The secret kept in the data folder, created on first use and readable by the owner only. */
@@ -73,6 +76,6 @@ export function resolveSettings(opts: ServerOptions): Settings {
     signatureTtlSeconds: opts.signatureTtlSeconds ?? 300,
     downloadTtlSeconds: opts.downloadTtlSeconds ?? 900,
     uploadLimitBytes: opts.uploadLimitBytes ?? 10 * 1024 * 1024,
-    seedPassword: opts.seedPassword ?? process.env.SEED_PASSWORD ?? 'demo1234',
+    seedPassword: opts.seedPassword ?? seedPasswordSetting(),
   };
 }

@@ -1,0 +1,110 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import Database from 'better-sqlite3';
+import { SignJWT } from 'jose';
+import { buildServer, type ServerOptions } from '../app';
+
+// `cookie` ships only ES modules, which this Jest project does not transform; inject needs it
+// only to encode request cookies, which these tests never send.
+jest.mock('cookie', () => ({
+  stringifySetCookie: ({ name, value }: { name: string; value: string }) =>
+    `${name}=${encodeURIComponent(value)}`,
+}));
+
+export const SECRET = 'test-secret-that-is-long-enough-for-hs256';
+export const BUCKET_HOST = 'velmora-portal-uploads.localhost:8787';
+export const DEMO = { email: 'residente@velmora.test', password: 'demo1234' };
+export const NEIGHBOUR = { email: 'vecino@velmora.test', password: 'demo1234' };
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  close: () => Promise<void>;
+}
+
+/** A server on a fresh temporary data folder, migrated and seeded. */
+export async function startServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+  const app = await buildServer({
+    dataDir,
+    tokenSecret: SECRET,
+    seedPassword: 'demo1234',
+    ...opts,
+  });
+  return {
+    app,
+    dataDir,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function login(app: FastifyInstance, who = DEMO) {
+  const res = await app.inject({ method: 'POST', url: '/staging/auth/login', payload: who });
+  if (res.statusCode !== 200) throw new Error(`login failed: ${res.body}`);
+  return res.json().data as { token: string; user: { id: number } };
+}
+
+export interface Unit {
+  id: number;
+  functional_unit_id: number;
+  consortium_id: number;
+  version: string;
+}
+
+export async function unitsOf(app: FastifyInstance, token: string): Promise<Unit[]> {
+  const res = await app.inject({
+    url: '/staging/functional-units/',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return res.json().data;
+}
+
+/** A token signed with the server's key but already expired. */
+export function expiredToken(userId: number): Promise<string> {
+  const now = Math.floor(Date.now() / 1000);
+  return new SignJWT({})
+    .setProtectedHeader({ alg: 'HS256' })
+    .setSubject(String(userId))
+    .setIssuer('velmora-reference-backend')
+    .setIssuedAt(now - 7200)
+    .setExpirationTime(now - 3600)
+    .sign(new TextEncoder().encode(SECRET));
+}
+
+/** A well-formed token signed with another key. */
+export function forgedToken(userId: number): Promise<string> {
+  return new SignJWT({})
+    .setProtectedHeader({ alg: 'HS256' })
+    .setSubject(String(userId))
+    .setIssuer('velmora-reference-backend')
+    .setIssuedAt()
+    .setExpirationTime('1h')
+    .sign(new TextEncoder().encode('some-other-secret-of-the-same-length!!!'));
+}
+
+export const auth = (token: string, unit?: number): Record<string, string> => ({
+  authorization: `Bearer ${token}`,
+  ...(unit !== undefined ? { user_functional_unit_id: String(unit) } : {}),
+});
+
+export async function call(app: FastifyInstance, opts: InjectOptions) {
+  const res = await app.inject(opts);
+  return { status: res.statusCode, body: res.body ? res.json() : undefined, raw: res };
+}
+
+/** The mails the backend queued for one address, oldest first. */
+export function outbox(dataDir: string, recipient: string): { subject: string; body: string }[] {
+  const db = new Database(path.join(dataDir, 'velmora.db'), { readonly: true });
+  try {
+    return db
+      .prepare('SELECT subject, body FROM outbox WHERE recipient = ? ORDER BY id')
+      .all(recipient) as { subject: string; body: string }[];
+  } finally {
+    db.close();
+  }
+}
