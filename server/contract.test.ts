@@ -750,9 +750,16 @@ describe('amenities and reservations', () => {
     const past = list.find(
       (r: { since: string }) => r.since < new Date().toISOString().slice(0, 10),
     );
+    // The salon booked for tomorrow asks two days of notice.
+    const soon = new Date(Date.now() + 2 * 86400000).toISOString().slice(0, 10);
+    const tooLate = list.find(
+      (r: { cancelation_unit: string; since: string }) =>
+        r.cancelation_unit === 'days' && r.since > new Date().toISOString() && r.since < soon,
+    );
     for (const [r, text] of [
       [charged, 'ya fue cobrada'],
       [past, 'ya se concretó'],
+      [tooLate, '2 días'],
     ]) {
       const res = await send('POST', '/staging/reservations/cancel', {}, v2.id, {
         reservationId: String(r.id),
