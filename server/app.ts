@@ -1,6 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { Access, Tokens } from './auth';
 import type { Ctx } from './context';
@@ -77,6 +82,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     bodyLimit: 256 * 1024,
     // Session tokens travel as path segments of the revalidation.
     routerOptions: { maxParamLength: 4096 },
+    // Failures found before routing (a malformed URL) get the same error body as the rest.
+    frameworkErrors: (error: FastifyError, _req: FastifyRequest, reply: FastifyReply) => {
+      reply.code(error.statusCode ?? 400).send({ status: 'error', message: error.message });
+    },
     ajv: { customOptions: { allErrors: false, coerceTypes: true, allowUnionTypes: true } },
   });
 

@@ -223,6 +223,7 @@ export function reservationsRoutes(app: FastifyInstance, ctx: Ctx): void {
       access.same(b.consortium_id, link.consortiumId);
       const amenityId = access.ofConsortium('amenities', b.amenity_id, link);
       const start = wall(`${b.date} ${TIMETABLES[b.timetable].starts}`);
+      if (!start.isValid) throw badRequest('Fecha inválida');
       // The part of the day that has begun can still be booked the same day.
       const startOfDay = wall(`${b.date} 23:59:59`);
       const { amenity, status, active } = checkBooking(
@@ -231,7 +232,6 @@ export function reservationsRoutes(app: FastifyInstance, ctx: Ctx): void {
         startOfDay,
         b.guests_quantity,
       );
-      if (!start.isValid) throw badRequest('Fecha inválida');
       const taken = db
         .prepare(
           'SELECT 1 FROM reservations WHERE amenity_id = ? AND date = ? AND timetable = ? AND cancelled_at IS NULL',
@@ -367,7 +367,13 @@ export function reservationsRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(
     '/reservations/cancel',
-    { schema: { body: { type: 'object', maxProperties: 10 } } },
+    {
+      schema: { body: { type: 'object', maxProperties: 10 } },
+      // The reservation travels in a header; an absent body counts as the empty one.
+      preValidation: async (req) => {
+        if (req.body === undefined) req.body = {};
+      },
+    },
     async (req) => {
       const link = await access.unit(req);
       const id = access.ofUnit('reservations', req.headers.reservationid, link);
