@@ -47,6 +47,7 @@ function parseAmzDate(text: string): number | undefined {
 }
 
 const SCHEME = 'VELMORA-HMAC-SHA256';
+const signedType = new WeakMap<FastifyRequest, string>();
 
 export class Storage {
   constructor(
@@ -89,7 +90,7 @@ export class Storage {
   }
 
   private checkUpload(req: FastifyRequest, key: string): string {
-    const contentType = String(req.headers['content-type'] ?? '').trim();
+    const contentType = signedType.get(req) ?? '';
     const date = String(req.headers['x-amz-date'] ?? '');
     const auth = String(req.headers.authorization ?? '');
     const signed = parseAmzDate(date);
@@ -166,7 +167,14 @@ export class Storage {
   routes(app: FastifyInstance): void {
     const host = new RegExp(`^${this.bucket.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.`, 'i');
     app.register(async (store) => {
-      // Objects are raw bytes whatever their type.
+      // Objects are raw bytes whatever their type. The phone may send a bare kind ("image") that
+      // the framework's media-type parser refuses, so the signed type is read from a copy.
+      store.addHook('onRequest', async (req) => {
+        signedType.set(req, String(req.headers['content-type'] ?? '').trim());
+        if (req.headers['content-type'] !== undefined) {
+          req.headers['content-type'] = 'application/octet-stream';
+        }
+      });
       store.removeAllContentTypeParsers();
       store.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) =>
         done(null, body),
