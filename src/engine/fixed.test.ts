@@ -77,6 +77,17 @@ describe('block fixed slots', () => {
     expect(open(calculateBlockFixed(amenity, limitations(), '2024-05-10'))).toEqual(expected);
   });
 
+  test('a reservation added to the same list is seen on the next call', () => {
+    const amenity = blockAmenity({ available_from: '08:00:00', available_to: '10:00:00' });
+    const limits = limitations({ completed: [] });
+    expect(open(calculateBlockFixed(amenity, limits, '2024-05-10'))).toEqual([
+      '08:00:00',
+      '09:00:00',
+    ]);
+    limits.completed!.push({ since: '2024-05-10 08:00:00', to: '2024-05-10 09:00:00' });
+    expect(open(calculateBlockFixed(amenity, limits, '2024-05-10'))).toEqual(['09:00:00']);
+  });
+
   test('a slot after midnight is judged at that time of the chosen date itself', () => {
     setClock(atBuilding('2024-05-10 21:00'));
     const amenity = blockAmenity({

@@ -1,6 +1,7 @@
 import { now } from './clock';
 import { groupOfDay } from './days';
 import { assertFullAmenity, assertLimitations, chosenDay } from './errors';
+import { completedOn } from './limits';
 import type { FixedSlot, FullAmenity, Limitations } from './types';
 import {
   DAY,
@@ -18,10 +19,9 @@ import {
 export const MAX_FIXED_SLOTS = 100;
 
 const WHOLE_NUMBER = /^\d+$/;
+const ranges = new Map<string, number | null>();
 
-/** Length of a slot from its first two colon-separated parts (hours, minutes), or null. */
-export function readRange(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
+function parseRange(text: string): number | null {
   const [hours, minutes] = text.split(':').map((part) => part.trim());
   if (!WHOLE_NUMBER.test(hours) || minutes === undefined || !WHOLE_NUMBER.test(minutes)) {
     return null;
@@ -29,12 +29,23 @@ export function readRange(text: unknown): number | null {
   return Number(hours) * HOUR + Number(minutes) * MINUTE;
 }
 
-function takenStarts(limitations: Limitations): Set<string> {
-  const starts = new Set<string>();
-  for (const record of limitations.completed ?? []) {
-    if (typeof record?.since === 'string') starts.add(record.since);
+/** Length of a slot from its first two colon-separated parts (hours, minutes), or null. */
+export function readRange(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  let range = ranges.get(text);
+  if (range === undefined) {
+    range = parseRange(text);
+    if (ranges.size >= 256) ranges.clear();
+    ranges.set(text, range);
   }
-  return starts;
+  return range;
+}
+
+/** Start times ("HH:mm:ss") of the reservations completed on the chosen date. */
+function takenStarts(limitations: Limitations, date: string): Set<string> {
+  return new Set(
+    completedOn(limitations, date).map((record) => record.since.slice(date.length + 1)),
+  );
 }
 
 /** Whether a slot starting at `start` may still be booked, judged from `from`. */
@@ -57,7 +68,7 @@ export function calculateBlockFixed(
 
   const nowWall = wallOf(now());
   const today = dayOf(nowWall).start;
-  const taken = takenStarts(limitations);
+  const taken = takenStarts(limitations, date);
   const minHours = amenity.min_anticipation_hours;
 
   let start = today + opening;
@@ -74,8 +85,7 @@ export function calculateBlockFixed(
         slots.push({
           from,
           to: timeText(slotEnd),
-          enabled:
-            !taken.has(`${date} ${from}`) && isFuture(day + timeOfDay(start), nowWall, minHours),
+          enabled: !taken.has(from) && isFuture(day + timeOfDay(start), nowWall, minHours),
         });
       }
       if (slotEnd >= end) break;
@@ -105,7 +115,7 @@ export function calculateSpecialFixed(
 
   const nowWall = wallOf(now());
   const today = dayOf(nowWall).start;
-  const taken = takenStarts(limitations);
+  const taken = takenStarts(limitations, date);
   const minHours = amenity.min_anticipation_hours;
   // The building's time of day today, as an instant, six hours back, read on the building's clock.
   const cursor = (time: number) => instantOf(today + time) - 6 * HOUR;
@@ -127,8 +137,7 @@ export function calculateSpecialFixed(
         slots.push({
           from,
           to: timeText(slotEnd + CURSOR_LAG),
-          enabled:
-            !taken.has(`${date} ${from}`) && isFuture(day + timeOfDay(start), lagged, minHours),
+          enabled: !taken.has(from) && isFuture(day + timeOfDay(start), lagged, minHours),
         });
       }
       start += length;

@@ -21,6 +21,10 @@ export const WEEKEND_FIELDS: FreeTimeFields = {
 
 const MIN_LENGTH_MINUTES = 15;
 
+function longEnough(start: number, end: number): boolean {
+  return wholeUnits(start, end, MINUTE) >= MIN_LENGTH_MINUTES;
+}
+
 /** The opening and closing fields that a special amenity's free booking uses on a date. */
 export function freeTimeFields(amenity: FullAmenity, date: string): FreeTimeFields {
   assertFullAmenity(amenity);
@@ -91,15 +95,14 @@ export function validateEndFreeTime(
   const moved = day + closing < open;
   const close = moved ? day + closing + DAY : day + closing;
 
-  const longEnough = (at: number) => wholeUnits(start, at, MINUTE) >= MIN_LENGTH_MINUTES;
-  const fits = (at: number) => at > open && at > start && longEnough(at) && at <= close;
-
-  if (fits(end)) return dayMinuteText(end);
+  if (end > open && end > start && longEnough(start, end) && end <= close) {
+    return dayMinuteText(end);
+  }
   // Open past midnight: an end before the opening or the start is read on the next day, and is
   // held to the same least length as any other end.
   if (moved && (end < open || end < start)) {
     end += DAY;
-    if (end <= close && longEnough(end)) return dayMinuteText(end);
+    if (end <= close && longEnough(start, end)) return dayMinuteText(end);
   }
   throw new FreeTimeError(END_REFUSED);
 }

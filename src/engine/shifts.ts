@@ -1,7 +1,14 @@
 import { now } from './clock';
 import { groupOfDay } from './days';
 import { assertFullAmenity, assertLimitations, chosenDay } from './errors';
-import type { FullAmenity, Limitations, Shift, ShiftOption } from './types';
+import { completedOn, fullShiftTitles } from './limits';
+import type {
+  CompletedReservation,
+  FullAmenity,
+  Limitations,
+  ShiftOption,
+  WeekdayGroup,
+} from './types';
 import { DAY, dayOf, readTime, timeText, wallOf } from './zone';
 
 /** "YYYY-MM-DD HH:mm:ss" of a day at a time of day. */
@@ -9,11 +16,19 @@ function atDate(day: number, time: number): string {
   return `${dayOf(day).iso} ${timeText(time)}`;
 }
 
+function isTaken(taken: readonly CompletedReservation[], since: string, to: string): boolean {
+  for (const record of taken) {
+    if (record.since === since && record.to === to) return true;
+  }
+  return false;
+}
+
+/** Options of every shift, or of the shifts of one weekday group. */
 function shiftOptions(
   amenity: FullAmenity,
   limitations: Limitations,
   date: string,
-  offered: (shift: Shift) => boolean,
+  group: WeekdayGroup | null,
 ): ShiftOption[] {
   assertFullAmenity(amenity);
   assertLimitations(limitations);
@@ -21,33 +36,26 @@ function shiftOptions(
   const shifts = Array.isArray(amenity.shifts) ? amenity.shifts : [];
   const nowWall = wallOf(now());
 
-  const fullTitles = new Set<string>();
-  for (const record of limitations.fullShifts ?? []) {
-    if (record) fullTitles.add(record.shifts);
-  }
-
-  const taken = new Set<string>();
-  for (const record of limitations.completed ?? []) {
-    if (record) taken.add(`${record.since}|${record.to}`);
-  }
+  const fullTitles = fullShiftTitles(limitations);
+  const taken = completedOn(limitations, date);
   // Keyed by title over every shift, so a later shift of the same title decides for both.
   const completed = new Map<string, boolean>();
   for (const shift of shifts) {
     const from = readTime(shift.from);
     const to = readTime(shift.to);
     let isCompleted = false;
-    if (from !== null && to !== null) {
+    if (taken.length > 0 && from !== null && to !== null) {
       const since = atDate(day, from);
-      isCompleted = taken.has(`${since}|${atDate(day, to)}`);
+      isCompleted = isTaken(taken, since, atDate(day, to));
       // A shift past midnight is booked as ending on the next day.
-      if (!isCompleted && to < from) isCompleted = taken.has(`${since}|${atDate(day + DAY, to)}`);
+      if (!isCompleted && to < from) isCompleted = isTaken(taken, since, atDate(day + DAY, to));
     }
     completed.set(shift.title, isCompleted);
   }
 
   const options: ShiftOption[] = [];
   for (const shift of shifts) {
-    if (!offered(shift)) continue;
+    if (group !== null && shift.type !== group) continue;
     const from = readTime(shift.from);
     let enabled: boolean;
     if (fullTitles.has(shift.title)) enabled = false;
@@ -69,7 +77,7 @@ export function calculateBlockShifts(
   limitations: Limitations,
   date: string,
 ): ShiftOption[] {
-  return shiftOptions(amenity, limitations, date, () => true);
+  return shiftOptions(amenity, limitations, date, null);
 }
 
 export function calculateSpecialAndShift(
@@ -78,6 +86,5 @@ export function calculateSpecialAndShift(
   date: string,
 ): ShiftOption[] {
   assertFullAmenity(amenity);
-  const group = groupOfDay(amenity, chosenDay(date));
-  return shiftOptions(amenity, limitations, date, (shift) => shift.type === group);
+  return shiftOptions(amenity, limitations, date, groupOfDay(amenity, chosenDay(date)));
 }

@@ -92,7 +92,11 @@ export interface CompletedReservation {
   to: string;
 }
 
-/** Limitations record ("amenities/check-limitations"); absent lists count as empty. */
+/**
+ * Limitations record ("amenities/check-limitations"); absent lists count as empty. The engine
+ * keeps an index of `completed` by date with the list, so hand it a new list (or a longer one)
+ * when reservations change, rather than overwriting an entry in place.
+ */
 export interface Limitations {
   canReserve: boolean;
   exclusionReasons?: Record<string, string> | null;

@@ -116,27 +116,39 @@ export function readDate(text: unknown): number | null {
   return remember(dates, text, start);
 }
 
+const months = new Map<string, string | null>();
+
 /** "YYYY-MM" of a date or date-time text read in the building's zone, or null. */
 export function readMonth(text: unknown): string | null {
   if (typeof text !== 'string') return null;
+  const known = months.get(text);
+  if (known !== undefined) return known;
   const options = { zone, setZone: false };
   let dt = DateTime.fromISO(text, options);
   if (!dt.isValid) dt = DateTime.fromSQL(text, options);
-  return dt.isValid ? dt.toFormat('yyyy-MM') : null;
+  return remember(months, text, dt.isValid ? dt.toFormat('yyyy-MM') : null);
 }
 
 const TIME_TEXT = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+const times = new Map<string, number | null>();
 
 /** Milliseconds after midnight of an "HH:mm:ss" or "HH:mm" time, or null when unreadable. */
-export function readTime(text: unknown, withSeconds = true): number | null {
-  if (typeof text !== 'string') return null;
+function parseTime(text: string): number | null {
   const match = TIME_TEXT.exec(text.trim());
   if (!match) return null;
   const hours = Number(match[1]);
   const minutes = Number(match[2]);
-  const seconds = withSeconds && match[3] !== undefined ? Number(match[3]) : 0;
+  const seconds = match[3] === undefined ? 0 : Number(match[3]);
   if (hours > 23 || minutes > 59 || seconds > 59) return null;
   return hours * HOUR + minutes * MINUTE + seconds * SECOND;
+}
+
+/** Milliseconds after midnight of an "HH:mm:ss" or "HH:mm" time (or only its "HH:mm"), or null. */
+export function readTime(text: unknown, withSeconds = true): number | null {
+  if (typeof text !== 'string') return null;
+  let time = times.get(text);
+  if (time === undefined) time = remember(times, text, parseTime(text));
+  return time === null || withSeconds ? time : time - (time % MINUTE);
 }
 
 /** Time of day of a wall reading, in milliseconds after its midnight. */
@@ -148,10 +160,14 @@ function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
+// Filled as the seconds of the day are first written.
+const clockTexts: string[] = new Array<string>(DAY / SECOND);
+
 /** "HH:mm:ss" of a wall reading. */
 export function timeText(wall: number): string {
   const seconds = Math.floor(timeOfDay(wall) / SECOND);
-  return `${twoDigits(Math.floor(seconds / 3600))}:${twoDigits(Math.floor(seconds / 60) % 60)}:${twoDigits(seconds % 60)}`;
+  return (clockTexts[seconds] ??=
+    `${twoDigits(Math.floor(seconds / 3600))}:${twoDigits(Math.floor(seconds / 60) % 60)}:${twoDigits(seconds % 60)}`);
 }
 
 /** "DD-MM-YYYY HH:mm" of a wall reading. */
