@@ -132,8 +132,8 @@ export function calculateSpecialFixed(
       const slotEnd = start + length;
       if (slotEnd <= end) {
         const from = timeText(start + CURSOR_LAG);
-        // A cursor before 03:00 reads on the previous day, so such a slot stays future until
-        // its time on the day after the chosen date.
+        // The cursor of a slot before 03:00 falls on the previous day, so such a slot stays
+        // bookable until its time on the day after the chosen date.
         slots.push({
           from,
           to: timeText(slotEnd + CURSOR_LAG),

@@ -13,11 +13,14 @@ import {
   wholeUnits,
 } from './zone';
 
-export const BLOCK_FIELDS: FreeTimeFields = { from: 'available_from', to: 'available_to' };
-export const WEEKEND_FIELDS: FreeTimeFields = {
+export const BLOCK_FIELDS: Readonly<FreeTimeFields> = Object.freeze({
+  from: 'available_from',
+  to: 'available_to',
+});
+export const WEEKEND_FIELDS: Readonly<FreeTimeFields> = Object.freeze({
   from: 'weekend_available_from',
   to: 'weekend_available_to',
-};
+});
 
 const MIN_LENGTH_MINUTES = 15;
 
@@ -26,7 +29,7 @@ function longEnough(start: number, end: number): boolean {
 }
 
 /** The opening and closing fields that a special amenity's free booking uses on a date. */
-export function freeTimeFields(amenity: FullAmenity, date: string): FreeTimeFields {
+export function freeTimeFields(amenity: FullAmenity, date: string): Readonly<FreeTimeFields> {
   assertFullAmenity(amenity);
   return groupOfDay(amenity, chosenDay(date)) === 'week' ? BLOCK_FIELDS : WEEKEND_FIELDS;
 }
