@@ -23,7 +23,8 @@ import {
 const FRAME_MS = 1000 / 60;
 const GOAL_FRAMES = 0.25;
 const WINDOW_DAYS = 366;
-const PASSES = 60;
+const WARM_UP_PASSES = 30;
+const PASSES = 100;
 
 const WEEK: WeekdayName[] = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'];
 const WEEKEND: WeekdayName[] = ['saturday', 'sunday'];
@@ -154,6 +155,7 @@ setClock(clock.toMillis());
 for (const { day } of runs) dates.forEach((date) => day(date));
 
 const first = pass();
+for (let i = 0; i < WARM_UP_PASSES; i++) pass();
 const passes = Array.from({ length: PASSES }, pass);
 const steady = Object.fromEntries(kinds.map((kind) => [kind, median(passes.map((p) => p[kind]))]));
 const total = (times: Record<string, number>) => kinds.reduce((sum, kind) => sum + times[kind], 0);
@@ -167,11 +169,12 @@ const row = (label: string, ms: number) =>
 console.log(
   `Engine over a ${WINDOW_DAYS}-day window, six kinds of amenity (${calls} calls per pass)`,
 );
-console.log(`median of ${PASSES} passes:`);
+console.log(`median of ${PASSES} passes after ${WARM_UP_PASSES} warm-up passes:`);
 for (const kind of kinds) console.log(row(`  ${kind}`, steady[kind]));
 const steadyTotal = median(totals);
 console.log(row('  total', steadyTotal));
 console.log(row('first pass', total(first)));
+console.log(row('fastest pass', Math.min(...totals)));
 const verdict = steadyTotal / FRAME_MS <= GOAL_FRAMES ? 'within' : 'over';
 console.log(
   `goal: at most ${GOAL_FRAMES} frame (${(GOAL_FRAMES * FRAME_MS).toFixed(2)} ms): ${verdict} ` +

@@ -43,7 +43,8 @@ export function closedWeekdays(amenity: FullAmenity): Set<string> {
 /** "week" when the week group lists the day's weekday, enabled or not; "weekend" otherwise. */
 export function groupOfDay(amenity: FullAmenity, wall: number): WeekdayGroup {
   const name = weekdayName(wall);
-  return dayList(amenity.week_available_days).some((entry) => entry.value === name)
-    ? 'week'
-    : 'weekend';
+  for (const entry of dayList(amenity.week_available_days)) {
+    if (entry.value === name) return 'week';
+  }
+  return 'weekend';
 }

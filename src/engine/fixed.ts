@@ -42,10 +42,10 @@ export function readRange(text: unknown): number | null {
 }
 
 /** Start times ("HH:mm:ss") of the reservations completed on the chosen date. */
-function takenStarts(limitations: Limitations, date: string): Set<string> {
-  return new Set(
-    completedOn(limitations, date).map((record) => record.since.slice(date.length + 1)),
-  );
+function takenStarts(limitations: Limitations, date: string): ReadonlySet<string> {
+  const starts = new Set<string>();
+  for (const record of completedOn(limitations, date)) starts.add(record.since.slice(11));
+  return starts;
 }
 
 /** Whether a slot starting at `start` may still be booked, judged from `from`. */

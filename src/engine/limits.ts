@@ -14,7 +14,8 @@ const indexes = new WeakMap<readonly CompletedReservation[], DateIndex>();
 function indexByDate(list: readonly CompletedReservation[]): DateIndex {
   const byDate = new Map<string, CompletedReservation[]>();
   for (const record of list) {
-    if (typeof record?.since !== 'string') continue;
+    // Only "YYYY-MM-DD HH:mm:ss" can equal a date and a time joined by a space.
+    if (typeof record?.since !== 'string' || record.since.charAt(10) !== ' ') continue;
     const date = record.since.slice(0, 10);
     const onDate = byDate.get(date);
     if (onDate) onDate.push(record);

@@ -177,14 +177,17 @@ export function dayMinuteText(wall: number): string {
 
 const DAY_MINUTE_TEXT = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}:\d{2})$/;
 
+const dayMinutes = new Map<string, number | null>();
+
 /** Wall reading of a "DD-MM-YYYY HH:mm" text, or null when it is unreadable. */
 export function readDayMinute(text: unknown): number | null {
   if (typeof text !== 'string') return null;
+  const known = dayMinutes.get(text);
+  if (known !== undefined) return known;
   const match = DAY_MINUTE_TEXT.exec(text.trim());
-  if (!match) return null;
-  const day = readDate(`${match[3]}-${match[2]}-${match[1]}`);
-  const time = readTime(match[4]);
-  return day === null || time === null ? null : day + time;
+  const day = match && readDate(`${match[3]}-${match[2]}-${match[1]}`);
+  const time = match && readTime(match[4]);
+  return remember(dayMinutes, text, day == null || time == null ? null : day + time);
 }
 
 /** Whole units between two wall readings, truncated toward zero. */
