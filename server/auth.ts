@@ -55,13 +55,15 @@ export const sha256 = (text: string) => crypto.createHash('sha256').update(text)
 const ISSUER = 'velmora-reference-backend';
 
 export class Tokens {
-  private readonly key: Uint8Array;
+  // A KeyObject: jose would import a raw byte key again at every call, which costs more than
+  // the whole rest of a request.
+  private readonly key: crypto.KeyObject;
 
   constructor(
     secret: string,
     private readonly ttlSeconds: number,
   ) {
-    this.key = new TextEncoder().encode(secret);
+    this.key = crypto.createSecretKey(Buffer.from(secret, 'utf8'));
   }
 
   issue(userId: number): Promise<string> {
@@ -74,16 +76,29 @@ export class Tokens {
       .sign(this.key);
   }
 
+  // Verified tokens, kept until they expire: jose verifies through WebCrypto, whose round trip
+  // costs more than the rest of a request.
+  private readonly verified = new Map<string, { id: number; exp: number }>();
+
   /** The user id of a good, unexpired token; undefined for anything else. */
   async verify(token: string | undefined): Promise<number | undefined> {
     if (!token) return undefined;
+    const known = this.verified.get(token);
+    if (known) {
+      if (known.exp * 1000 > Date.now()) return known.id;
+      this.verified.delete(token);
+      return undefined;
+    }
     try {
       const { payload } = await jwtVerify(token, this.key, {
         issuer: ISSUER,
         algorithms: ['HS256'],
       });
       const id = Number(payload.sub);
-      return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+      if (!Number.isSafeInteger(id) || id <= 0 || !payload.exp) return undefined;
+      if (this.verified.size >= 5000) this.verified.clear();
+      this.verified.set(token, { id, exp: payload.exp });
+      return id;
     } catch {
       return undefined;
     }

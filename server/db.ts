@@ -283,6 +283,20 @@ const migrations: { version: number; name: string; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'indexes of the per-unit lists',
+    sql: `
+      CREATE INDEX claims_unit ON claims (functional_unit_id, initiate_complain_date DESC, id DESC);
+      CREATE INDEX claim_files_claim ON claim_files (claim_id);
+      CREATE INDEX expenses_unit ON expenses (functional_unit_id);
+      CREATE INDEX receipts_unit ON payment_receipts (functional_unit_id);
+      CREATE INDEX news_consortium ON news (consortium_id, updated_at DESC);
+      CREATE INDEX providers_consortium ON providers (consortium_id, business_name);
+      CREATE INDEX surveys_consortium ON surveys (consortium_id);
+      CREATE INDEX user_units_user ON user_units (user_id, active);
+    `,
+  },
 ];
 
 export const latestVersion = migrations[migrations.length - 1].version;
@@ -293,6 +307,17 @@ export function openDb(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
+  // Routes prepare their SQL at each request; compiling it once per text is the costly part.
+  const cache = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }) as typeof db.prepare;
   return db;
 }
 

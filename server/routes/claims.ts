@@ -28,19 +28,28 @@ export function claimsRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, access, storage } = ctx;
 
   const withFiles = (rows: ClaimRow[]) => {
-    const files = db.prepare(
-      'SELECT id, object_key, content_type FROM claim_files WHERE claim_id = ? ORDER BY id',
-    );
+    if (rows.length === 0) return [];
+    const files = db
+      .prepare(
+        `SELECT id, claim_id, object_key, content_type FROM claim_files
+          WHERE claim_id IN (${rows.map(() => '?').join(', ')}) ORDER BY id`,
+      )
+      .all(...rows.map((r) => r.id)) as {
+      id: number;
+      claim_id: number;
+      object_key: string;
+      content_type: string;
+    }[];
     return rows.map((r) => ({
       ...r,
-      files: (files.all(r.id) as { id: number; object_key: string; content_type: string }[]).map(
-        (f) => ({
+      files: files
+        .filter((f) => f.claim_id === r.id)
+        .map((f) => ({
           id: f.id,
           name: f.object_key.split('/').pop(),
           type: f.content_type,
           url: storage.signedUrl(f.object_key),
-        }),
-      ),
+        })),
     }));
   };
   const one = (id: number) =>
