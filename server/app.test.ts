@@ -1,0 +1,94 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { buildServer, redactUrl } from './app';
+import { latestVersion, migrate, openDb } from './db';
+import { reset } from './reset';
+import { SECRET_FILE } from './settings';
+import { login, startServer } from './test/helpers';
+
+const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-app-'));
+
+test('a fresh data folder is migrated and seeded once; migrations do not run twice', async () => {
+  const srv = await startServer();
+  try {
+    const db = openDb(srv.dataDir);
+    expect(migrate(db)).toEqual([]);
+    const versions = db.prepare('SELECT version FROM schema_migrations ORDER BY version').all();
+    expect(versions.at(-1)).toEqual({ version: latestVersion });
+    db.close();
+  } finally {
+    await srv.close();
+  }
+});
+
+test('without TOKEN_SECRET a secret is generated once, kept private in the data folder and reused', async () => {
+  const dataDir = tmp();
+  const first = await buildServer({ dataDir });
+  const { token } = await login(first);
+  await first.close();
+  const file = path.join(dataDir, SECRET_FILE);
+  expect(fs.statSync(file).mode & 0o077).toBe(0);
+  const second = await buildServer({ dataDir });
+  const res = await second.inject({
+    url: '/staging/functional-units/',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(res.statusCode).toBe(200);
+  await second.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+test('reset brings back the seed and drops what was added', async () => {
+  const srv = await startServer();
+  const { token } = await login(srv.app);
+  await srv.app.inject({
+    method: 'POST',
+    url: '/staging/auth/register-pin',
+    payload: { pin: 'PIN-1001' },
+    headers: { authorization: `Bearer ${token}` },
+  });
+  await srv.app.close();
+  await reset(srv.dataDir);
+  const db = new Database(path.join(srv.dataDir, 'velmora.db'), { readonly: true });
+  const links = db.prepare('SELECT COUNT(*) AS n FROM user_units').get() as { n: number };
+  db.close();
+  expect(links.n).toBe(5);
+  fs.rmSync(srv.dataDir, { recursive: true, force: true });
+});
+
+test('the web build is served as a single-page app beside the API and the storage', async () => {
+  const dist = tmp();
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Velmora</title>');
+  fs.mkdirSync(path.join(dist, '_expo'));
+  fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
+  const srv = await startServer({ webDist: dist });
+  try {
+    const page = await srv.app.inject({ url: '/Home/Configuration' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<title>Velmora</title>');
+    expect((await srv.app.inject({ url: '/_expo/app.js' })).body).toBe('console.log(1)');
+    const api = await srv.app.inject({ url: '/staging/nothing-here' });
+    expect(api.statusCode).toBe(404);
+    expect(api.json()).toEqual({ status: 'error', message: expect.any(String) });
+    const object = await srv.app.inject({
+      url: '/avatars/u1/seed/avatar-lucia.png',
+      headers: { host: 'velmora-portal-uploads.localhost:8787' },
+    });
+    expect(object.headers['content-type']).toBe('image/png');
+  } finally {
+    await srv.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  }
+});
+
+test('tokens in paths and link signatures never reach a log line', () => {
+  expect(redactUrl('/staging/auth/jwt/validate/eyJ.abc.def')).toBe(
+    '/staging/auth/jwt/validate/[redacted]',
+  );
+  expect(redactUrl('/staging/auth/verify/abc?x=1')).toBe('/staging/auth/verify/[redacted]?x=1');
+  expect(redactUrl('/documents/1/a.pdf?expires=1&signature=ff')).toBe(
+    '/documents/1/a.pdf?expires=1&signature=[redacted]',
+  );
+});
