@@ -1,6 +1,11 @@
 import type { Api } from '@/services/api';
 
 import { AuthStore } from './AuthStore';
+import { ConsortiaStore } from './ConsortiaStore';
+import { ExpenseStore } from './ExpenseStore';
+import { FunctionalUnitStore } from './FunctionalUnitStore';
+import { ModoStore } from './ModoStore';
+import { PaymentReceiptStore } from './PaymentReceiptStore';
 import { UserProfileStore } from './UserProfileStore';
 import { UserStore } from './UserStore';
 
@@ -12,12 +17,22 @@ interface Resettable {
 export class AppStore {
   readonly auth: AuthStore;
   readonly user: UserStore;
+  readonly functionalUnit: FunctionalUnitStore;
+  readonly expense: ExpenseStore;
+  readonly consortia: ConsortiaStore;
+  readonly paymentReceipt: PaymentReceiptStore;
   readonly userProfile: UserProfileStore;
+  readonly modo: ModoStore;
 
   constructor(api: Api) {
     this.auth = new AuthStore(this, api);
     this.user = new UserStore(this, api);
+    this.functionalUnit = new FunctionalUnitStore(this, api);
+    this.expense = new ExpenseStore(this, api);
+    this.consortia = new ConsortiaStore(this, api);
+    this.paymentReceipt = new PaymentReceiptStore(this, api);
     this.userProfile = new UserProfileStore(this, api);
+    this.modo = new ModoStore(this, api);
   }
 
   async hydrate() {
@@ -29,7 +44,15 @@ export class AppStore {
    * the next account on the same phone never sees the previous one's data.
    */
   private userScoped(): Resettable[] {
-    return [this.user, this.userProfile];
+    return [
+      this.user,
+      this.userProfile,
+      this.functionalUnit,
+      this.expense,
+      this.consortia,
+      this.paymentReceipt,
+      this.modo,
+    ];
   }
 
   resetUserData() {

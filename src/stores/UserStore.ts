@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { makePersistable } from '@/app/persistence';
 import type { Api } from '@/services/api';
 import { toErrorValue } from '@/services/api';
+import { getFileNameFromPicker, uploadFile, type PickedFile } from '@/utils/files';
 
 import type { AppStore } from './AppStore';
 
@@ -56,6 +57,22 @@ export class UserStore {
   async edit(values: object): Promise<UserRecord> {
     try {
       const answer = await this.api.user.edit(this.app.auth.getToken(), values, this.idOrFail());
+      return this.keepAnswer((answer.data as { data: UserRecord }).data);
+    } catch (raised) {
+      throw toErrorValue(raised);
+    }
+  }
+
+  /**
+   * Uploads the picked picture (only the picker's own Base64 content) and makes it the avatar.
+   * A failed upload stops before the backend hears of the picture.
+   */
+  async editAvatar(image: Pick<PickedFile, 'type' | 'uri' | 'base64'>): Promise<UserRecord> {
+    const id = this.idOrFail();
+    const key = `avatars/${getFileNameFromPicker(image.uri)}`;
+    const { bucket } = await uploadFile({ key, type: image.type ?? '', base64: image.base64 });
+    try {
+      const answer = await this.api.user.editAvatar(this.app.auth.getToken(), { bucket, key }, id);
       return this.keepAnswer((answer.data as { data: UserRecord }).data);
     } catch (raised) {
       throw toErrorValue(raised);

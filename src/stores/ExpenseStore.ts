@@ -1,0 +1,178 @@
+import { DateTime } from 'luxon';
+import { makeAutoObservable } from 'mobx';
+
+import { config } from '@/app/config';
+import type { Api, ErrorValue, Id } from '@/services/api';
+import { toErrorValue } from '@/services/api';
+import {
+  downloadAndShare,
+  getFileNameFromAWSLink,
+  getFileNameFromPicker,
+  readFileAsBase64,
+  uploadFile,
+  type PickedFile,
+} from '@/utils/files';
+
+import type { AppStore } from './AppStore';
+
+export interface ExpenseRecord {
+  expense_id?: Id;
+  monthName?: string;
+  year?: string | number;
+  amount?: number;
+  expiration?: string | null;
+  date?: unknown;
+  [member: string]: unknown;
+}
+
+/** The payment form's values with the chosen period. */
+export interface InformPaymentForm {
+  amount?: string | number | null;
+  date: Date | string;
+  comment?: string | null;
+  period?: ExpenseRecord;
+  [member: string]: unknown;
+}
+
+export interface DownloadPayload {
+  url?: string;
+  [member: string]: unknown;
+}
+
+const payloadOf = <T>(answer: { data: unknown }): T | undefined =>
+  (answer.data as { data?: T } | undefined)?.data;
+
+/** "YYYY-MM-DD" of the day the form's date falls on in the phone's zone. */
+export function informedPaymentDate(date: Date | string): string {
+  let read: DateTime;
+  if (date instanceof Date) read = DateTime.fromJSDate(date);
+  else {
+    read = DateTime.fromISO(date);
+    if (!read.isValid) read = DateTime.fromJSDate(new Date(date));
+  }
+  if (!read.isValid) throw { message: 'La fecha del pago no es válida' } satisfies ErrorValue;
+  return read.toLocal().toFormat('yyyy-MM-dd');
+}
+
+/** The unit's settlements of expenses and the last one. */
+export class ExpenseStore {
+  /** No value (null) after an answer without expenses or a failed load. */
+  list: ExpenseRecord[] | null = [];
+  /** The empty record until loaded; null when there is none. */
+  last: ExpenseRecord | null = {};
+  // Switching units quickly can leave two loads in flight; only the latest one may land.
+  private loads = 0;
+
+  constructor(
+    private readonly app: AppStore,
+    private readonly api: Api,
+  ) {
+    makeAutoObservable<ExpenseStore, 'app' | 'api' | 'loads'>(this, {
+      app: false,
+      api: false,
+      loads: false,
+    });
+  }
+
+  get getList() {
+    return this.list;
+  }
+
+  get getLast() {
+    return this.last;
+  }
+
+  setList(list: ExpenseRecord[] | null) {
+    this.list = list;
+  }
+
+  setLast(last: ExpenseRecord | null) {
+    this.last = last;
+  }
+
+  async queryList(unitId: Id): Promise<ExpenseRecord[] | null> {
+    const load = ++this.loads;
+    let expenses: ExpenseRecord[] | undefined;
+    try {
+      const answer = await this.api.expense.list(this.app.auth.getToken(), Number(unitId));
+      expenses = payloadOf<ExpenseRecord[]>(answer);
+    } catch (raised) {
+      if (load === this.loads) this.keep(null);
+      throw toErrorValue(raised);
+    }
+    const found = Array.isArray(expenses) && expenses.length > 0 ? expenses : null;
+    if (load === this.loads) this.keep(found);
+    return found;
+  }
+
+  private keep(expenses: ExpenseRecord[] | null) {
+    this.setList(expenses);
+    this.setLast(expenses ? expenses[0] : null);
+  }
+
+  /** Uploads the proof, then notifies the payment and records the informed payment. */
+  async informPayment(form: InformPaymentForm, file: PickedFile) {
+    const token = this.app.auth.getToken();
+    const unit = this.app.functionalUnit.getSelected();
+    // Read before anything is sent, so an unreadable date stops the whole report.
+    const date = informedPaymentDate(form.date);
+    let content: string;
+    try {
+      content = file.base64 ? file.base64 : await readFileAsBase64(file.uri);
+    } catch (raised) {
+      throw toErrorValue(raised);
+    }
+    const key = `payments/${getFileNameFromPicker(file.uri)}`;
+    const bucket = config.bucket;
+    await uploadFile({ bucket, key, type: file.type ?? '', base64: content });
+    try {
+      await this.api.expense.inform(token, unit.id as Id, {
+        ...form,
+        consortiumId: unit.consortium_id,
+        consortia_address: unit.consortium_address,
+        functional_unit_number: unit.number,
+        functional_unit_name: unit.name,
+        key,
+        bucket,
+      });
+      const answer = await this.api.expense.informPaymentForm(token, unit.id as Id, {
+        consortium_id: unit.consortium_id,
+        functional_unit_id: unit.id,
+        amount: form.amount,
+        date,
+        description: form.comment,
+        administration_id: null,
+        status: 'open',
+        file_name: key,
+        reason: null,
+      });
+      return answer.data;
+    } catch (raised) {
+      throw toErrorValue(raised);
+    }
+  }
+
+  /** Gives back the payload once the document is shared; nothing when the phone cannot share. */
+  async downloadExpense(expenseId: Id): Promise<DownloadPayload | undefined> {
+    const unit = this.app.functionalUnit.getSelected();
+    let payload: DownloadPayload | undefined;
+    try {
+      const answer = await this.api.expense.download(
+        this.app.auth.getToken(),
+        unit.id as Id,
+        expenseId,
+      );
+      payload = payloadOf<DownloadPayload>(answer);
+    } catch (raised) {
+      throw toErrorValue(raised);
+    }
+    const shared = await downloadAndShare(payload?.url, getFileNameFromAWSLink(payload?.url));
+    return shared ? payload : undefined;
+  }
+
+  init() {
+    this.loads += 1;
+    this.list = [];
+    this.last = {};
+  }
+}

@@ -1,0 +1,150 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { Api, ErrorValue, Id } from '@/services/api';
+import { toErrorValue } from '@/services/api';
+import { isEmpty } from '@/utils/format';
+
+import type { AppStore } from './AppStore';
+
+/** The backend's record of the user's link to one unit, kept whole. */
+export interface FunctionalUnitRecord {
+  id?: Id;
+  functional_unit_id?: Id;
+  consortium_id?: Id;
+  consortium_address?: string | null;
+  floor?: string | number | null;
+  department?: string | null;
+  number?: string | number | null;
+  name?: string | null;
+  version?: string | null;
+  [member: string]: unknown;
+}
+
+export const NO_UNITS_MESSAGE = 'No tiene Unidades funcionales activas';
+
+/** Where a user without units is sent: the PIN screen. */
+export const ATTACH_UF_REDIRECT = {
+  name: 'Configuration',
+  params: { screen: 'AttachUF' },
+} as const satisfies ErrorValue['redirect'];
+
+/** Address, floor and department joined by single blanks; a missing part is empty text. */
+export function unitLabel(unit: FunctionalUnitRecord | undefined | null): string {
+  const part = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  return [unit?.consortium_address, unit?.floor, unit?.department].map(part).join(' ');
+}
+
+export function sameUnit(a: FunctionalUnitRecord | undefined, b: FunctionalUnitRecord | undefined) {
+  return a?.id !== undefined && a?.id !== null && String(a.id) === String(b?.id);
+}
+
+/**
+ * Members of the AppStore whose lists belong to the selected unit, emptied on a switch in this
+ * order. A store joins simply by existing under its member name.
+ */
+export const UNIT_SWITCH_RESETS = [
+  'consortiumNew',
+  'provider',
+  'claim',
+  'amenities',
+  'amenitiesReservationV1',
+  'amenitiesReservationV2',
+  'votes',
+] as const;
+
+interface Resettable {
+  init(): void;
+}
+
+/** The user's units and the one he is looking at. */
+export class FunctionalUnitStore {
+  list: FunctionalUnitRecord[] = [];
+  selected: FunctionalUnitRecord = {};
+  functionalUnitToUnbind: FunctionalUnitRecord = {};
+  haveActiveFunctionalUnits = true;
+
+  constructor(
+    private readonly app: AppStore,
+    private readonly api: Api,
+  ) {
+    makeAutoObservable<FunctionalUnitStore, 'app' | 'api'>(this, { app: false, api: false });
+  }
+
+  setList(list: FunctionalUnitRecord[]) {
+    this.list = list;
+  }
+
+  getList() {
+    return this.list;
+  }
+
+  setSelected(unit: FunctionalUnitRecord) {
+    this.selected = unit;
+  }
+
+  getSelected() {
+    return this.selected;
+  }
+
+  setFunctionalUnitToUnbind(unit: FunctionalUnitRecord) {
+    this.functionalUnitToUnbind = unit;
+  }
+
+  getFunctionalUnitToUnbind() {
+    return this.functionalUnitToUnbind;
+  }
+
+  setHaveActiveFunctionalUnits(value: boolean) {
+    this.haveActiveFunctionalUnits = value;
+  }
+
+  getHaveActiveFunctionalUnits() {
+    return this.haveActiveFunctionalUnits;
+  }
+
+  /** Loads the user's units; the first becomes selected when none is. */
+  async queryList(): Promise<FunctionalUnitRecord[]> {
+    let units: unknown;
+    try {
+      const answer = await this.api.functionalUnit.list(this.app.auth.getToken());
+      units = (answer.data as { data?: unknown } | undefined)?.data;
+    } catch (raised) {
+      throw toErrorValue(raised);
+    }
+    if (!Array.isArray(units) || units.length === 0) {
+      this.setSelected({});
+      this.setHaveActiveFunctionalUnits(false);
+      throw { message: NO_UNITS_MESSAGE, redirect: ATTACH_UF_REDIRECT } satisfies ErrorValue;
+    }
+    this.setList(units as FunctionalUnitRecord[]);
+    if (isEmpty(this.selected)) this.setSelected(units[0] as FunctionalUnitRecord);
+    return units as FunctionalUnitRecord[];
+  }
+
+  async unbindFunctionalUnit(id: Id) {
+    try {
+      return (await this.api.functionalUnit.unbindFunctionalUnit(id, this.app.auth.getToken()))
+        .data;
+    } catch (raised) {
+      throw toErrorValue(raised);
+    }
+  }
+
+  /**
+   * Makes another unit the selected one: empties what belonged to the previous unit, then loads
+   * the new unit's consortium flags (a failure there leaves the unit selected and is thrown).
+   */
+  async switchSelected(unit: FunctionalUnitRecord) {
+    this.setSelected(unit);
+    // Stores that are not part of the app yet are skipped.
+    const members = this.app as unknown as Partial<Record<string, Resettable>>;
+    for (const name of UNIT_SWITCH_RESETS) members[name]?.init();
+    await this.app.consortia.queryFlags();
+  }
+
+  init() {
+    this.list = [];
+    this.selected = {};
+    this.haveActiveFunctionalUnits = true;
+  }
+}

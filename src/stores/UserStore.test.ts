@@ -1,0 +1,60 @@
+import { startBackend, signedIn, type Backend } from './__testkit__/backend';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.stop());
+
+const fetchedUrls = (from: number) =>
+  (global.fetch as jest.Mock).mock.calls.slice(from).map(([url]) => String(url));
+
+describe('changing the avatar', () => {
+  test('uploads the picture, then keeps the answered record with the session token', async () => {
+    const { stores } = await signedIn(backend);
+    const user = stores.app.user;
+    const before = user.get();
+    const updated = await user.editAvatar({
+      uri: 'file:///tmp/ImagePicker/avatar-nuevo.png',
+      type: 'image/png',
+      base64: 'iVBORw0KGgo=',
+    });
+    expect(updated.avatar).toMatch(/\/avatar-nuevo\.png$/);
+    expect(updated.avatar).not.toBe(before.avatar);
+    expect(user.get()).toEqual(updated);
+    expect(user.get().token).toBe(before.token);
+  });
+
+  test.each([
+    ['a refused upload', { type: 'image png', base64: 'aGk=' }],
+    ['a picture without content', { type: 'image', base64: undefined }],
+  ])('%s stops before the backend hears of the picture', async (_name, picked) => {
+    const { stores } = await signedIn(backend);
+    const before = stores.app.user.get();
+    const from = (global.fetch as jest.Mock).mock.calls.length;
+    await expect(
+      stores.app.user.editAvatar({ uri: 'file:///tmp/a.png', ...picked }),
+    ).rejects.toEqual({ message: 'No se pudo subir el archivo' });
+    expect(fetchedUrls(from).some((url) => url.includes('/users/'))).toBe(false);
+    expect(stores.app.user.get()).toEqual(before);
+  });
+});
+
+test('logout empties every store with user or unit data, and keeps the push token', async () => {
+  const { stores } = await signedIn(backend);
+  const app = stores.app;
+  const [unit] = await app.functionalUnit.queryList();
+  await app.expense.queryList(unit.id!);
+  await app.consortia.queryFlags();
+  await app.consortia.queryPeriodData();
+  await app.paymentReceipt.queryList();
+  app.auth.setExpoToken('PUSH');
+  await app.auth.logout();
+  expect(app.functionalUnit.getSelected()).toEqual({});
+  expect(app.functionalUnit.getList()).toEqual([]);
+  expect([app.expense.getList, app.expense.getLast]).toEqual([[], {}]);
+  expect([app.consortia.getFlags, app.consortia.getPeriodData]).toEqual([{}, []]);
+  expect(app.paymentReceipt.getList).toEqual([]);
+  expect(app.user.get()).toEqual({});
+  expect(app.auth.getExpoToken()).toBe('PUSH');
+});

@@ -1,0 +1,232 @@
+import { config } from '@/app/config';
+import { HttpError, toErrorValue, type ErrorValue } from '@/services/api';
+
+import { toast } from './toast';
+
+export const UPLOAD_FAILED = 'No se pudo subir el archivo';
+export const DOWNLOAD_FAILED = 'Ocurrio un error';
+export const SHARING_UNAVAILABLE = "Uh oh, sharing isn't available on your platform";
+
+export interface SigningAnswer {
+  authorization: string;
+  date: string;
+  [member: string]: unknown;
+}
+
+export interface StorageAnswer {
+  status: number;
+  data: unknown;
+}
+
+/** A picked file as the pickers describe it. */
+export interface PickedFile {
+  uri: string;
+  type?: string | null;
+  mimeType?: string | null;
+  base64?: string | null;
+  [member: string]: unknown;
+}
+
+/** The part after the last "/" (the whole text when it holds none). */
+export function getFileNameFromPicker(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1);
+}
+
+/** The last path segment of a link, without its query; nothing for no link. */
+export function getFileNameFromAWSLink(url?: string | null): string | undefined {
+  if (url === undefined || url === null) return undefined;
+  // The query goes first: a signed link's query may itself hold a "/".
+  const path = url.split('?')[0];
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const VALUES = new Map([...ALPHABET].map((c, i) => [c, i]));
+
+/** The bytes that a standard Base64 text encodes; whitespace (line breaks) is ignored. */
+export async function getBinary(base64: string): Promise<Uint8Array> {
+  const text = base64.replace(/\s+/g, '').replace(/=+$/, '');
+  if (text.length % 4 === 1) throw new Error('Invalid Base64 content');
+  const bytes = new Uint8Array(Math.floor((text.length * 3) / 4));
+  let bits = 0;
+  let buffer = 0;
+  let at = 0;
+  for (const char of text) {
+    const value = VALUES.get(char);
+    if (value === undefined) throw new Error('Invalid Base64 content');
+    buffer = (buffer << 6) | value;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes[at++] = (buffer >> bits) & 0xff;
+    }
+  }
+  return bytes;
+}
+
+/** Standard Base64 of some bytes, with padding. */
+export function toBase64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const [a, b = 0, c = 0] = [bytes[i], bytes[i + 1], bytes[i + 2]];
+    const chunk = (a << 16) | (b << 8) | c;
+    out += ALPHABET[(chunk >> 18) & 63] + ALPHABET[(chunk >> 12) & 63];
+    out += i + 1 < bytes.length ? ALPHABET[(chunk >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? ALPHABET[chunk & 63] : '=';
+  }
+  return out;
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function objectUrl(bucket: string, key: string): string {
+  const path = key.split('/').map(encodeURIComponent).join('/');
+  return `${config.storageScheme}://${bucket}.${config.storageHost}/${path}`;
+}
+
+/**
+ * Asks the signing endpoint for an upload signature. A failed request is handed back as the
+ * result, never raised.
+ */
+export async function bucketAuth(
+  bucket: string,
+  key: string,
+  type: string,
+): Promise<SigningAnswer | Error> {
+  try {
+    const response = await fetch(config.signingUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mime: type, path: `/${bucket}/${key}` }),
+    });
+    const body = await readJson(response);
+    if (response.status < 200 || response.status > 299) return new HttpError(response.status, body);
+    return body as SigningAnswer;
+  } catch (raised) {
+    return raised instanceof Error ? raised : new Error(String(raised));
+  }
+}
+
+/** PUTs the raw bytes to the bucket. A failed request is handed back as the result. */
+export async function sendBuffer(
+  bucket: string,
+  key: string,
+  type: string,
+  authorization: string,
+  date: string,
+  buffer: Uint8Array,
+): Promise<StorageAnswer | Error> {
+  try {
+    const response = await fetch(objectUrl(bucket, key), {
+      method: 'PUT',
+      headers: {
+        Authorization: authorization,
+        'x-amz-date': date,
+        'Content-Type': type,
+        Accept: type,
+      },
+      body: buffer as BodyInit,
+    });
+    const data = await readJson(response);
+    if (response.status < 200 || response.status > 299) return new HttpError(response.status, data);
+    return { status: response.status, data };
+  } catch (raised) {
+    return raised instanceof Error ? raised : new Error(String(raised));
+  }
+}
+
+function isSigned(answer: SigningAnswer | Error): answer is SigningAnswer {
+  return (
+    !(answer instanceof Error) &&
+    typeof answer?.authorization === 'string' &&
+    typeof answer?.date === 'string'
+  );
+}
+
+const uploadFailed = (): ErrorValue => ({ message: UPLOAD_FAILED });
+
+/**
+ * Signs and stores one object. A failed signature or PUT stops the caller here, so the backend
+ * is never told about an object the storage does not hold.
+ */
+export async function uploadFile({
+  bucket = config.bucket,
+  key,
+  type,
+  base64,
+}: {
+  bucket?: string;
+  key: string;
+  type: string;
+  base64: string | null | undefined;
+}): Promise<{ bucket: string; key: string }> {
+  if (!base64) throw uploadFailed();
+  const signature = await bucketAuth(bucket, key, type);
+  if (!isSigned(signature)) throw uploadFailed();
+  let bytes: Uint8Array;
+  try {
+    bytes = await getBinary(base64);
+  } catch {
+    throw uploadFailed();
+  }
+  const stored = await sendBuffer(
+    bucket,
+    key,
+    type,
+    signature.authorization,
+    signature.date,
+    bytes,
+  );
+  if (stored instanceof Error) throw uploadFailed();
+  return { bucket, key };
+}
+
+/** What a platform offers to fetch a file and hand it to the user. */
+export interface DownloadLayer<F> {
+  download(url: string, fileName: string): Promise<{ status: number; file: F }>;
+  canShare(): Promise<boolean>;
+  share(file: F): Promise<unknown>;
+}
+
+// The name comes from a link; it must name a file inside the documents directory.
+function safeFileName(name: string | undefined): string {
+  const trimmed = (name ?? '').trim();
+  return trimmed === '' || trimmed === '.' || trimmed === '..' ? 'documento' : trimmed;
+}
+
+/**
+ * Downloads a URL and hands the file over. Gives back true once handed over, false when the
+ * platform cannot share (after its toast); raises the error value otherwise.
+ */
+export async function downloadAndShareWith<F>(
+  layer: DownloadLayer<F>,
+  url: string | undefined,
+  fileName: string | undefined,
+): Promise<boolean> {
+  if (!url) throw { message: DOWNLOAD_FAILED } satisfies ErrorValue;
+  let downloaded: { status: number; file: F };
+  try {
+    downloaded = await layer.download(url, safeFileName(fileName));
+  } catch (raised) {
+    throw toErrorValue(raised);
+  }
+  if (downloaded.status !== 200) throw { message: DOWNLOAD_FAILED } satisfies ErrorValue;
+  if (!(await layer.canShare())) {
+    toast.danger(SHARING_UNAVAILABLE);
+    return false;
+  }
+  try {
+    await layer.share(downloaded.file);
+  } catch (raised) {
+    throw toErrorValue(raised);
+  }
+  return true;
+}

@@ -1,0 +1,194 @@
+import { File } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import { config } from '@/app/config';
+import { stubFetch } from '@/testing/fetchStub';
+
+import {
+  bucketAuth,
+  downloadAndShare,
+  getBinary,
+  getFileNameFromAWSLink,
+  getFileNameFromPicker,
+  sendBuffer,
+  toBase64,
+  uploadFile,
+} from './files';
+import { onToast, SHOW_TOAST_MESSAGE, type ToastMessage } from './toast';
+
+jest.mock('expo-file-system', () => {
+  class FakeFile {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    static downloadFileAsync = jest.fn();
+    base64 = jest.fn(async () => 'ZnJvbS1maWxl');
+  }
+  return { File: FakeFile, Paths: { document: { uri: 'file:///docs' } } };
+});
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+
+const download = File.downloadFileAsync as unknown as jest.Mock;
+const SIGN = 'https://sign.test/staging/authorize';
+
+beforeEach(() => {
+  jest.replaceProperty(config, 'signingUrl', SIGN);
+  jest.replaceProperty(config, 'storageHost', 'storage.test');
+  jest.replaceProperty(config, 'storageScheme', 'https');
+});
+afterEach(() => jest.clearAllMocks());
+
+test.each([
+  ['file:///var/mobile/Containers/Data/tmp/IMG_0042.jpg', 'IMG_0042.jpg'],
+  ['IMG_0042.jpg', 'IMG_0042.jpg'],
+])('picker file name of %s', (uri, name) => {
+  expect(getFileNameFromPicker(uri)).toBe(name);
+});
+
+test.each([
+  [
+    'https://b.s3.test/expenses/3/expensa-03-2024.pdf?X-Amz-Signature=ab/c&e=1',
+    'expensa-03-2024.pdf',
+  ],
+  ['https://b.s3.test/recibo.pdf', 'recibo.pdf'],
+  [undefined, undefined],
+])('link file name of %s', (url, name) => {
+  expect(getFileNameFromAWSLink(url)).toBe(name);
+});
+
+test('Base64 both ways, line breaks ignored', async () => {
+  expect(Buffer.from(await getBinary('aGVs\nbG8=')).toString()).toBe('hello');
+  for (const text of ['', 'a', 'ab', 'abc', 'abcd']) {
+    const bytes = new TextEncoder().encode(text);
+    expect(toBase64(bytes)).toBe(Buffer.from(text).toString('base64'));
+    expect(await getBinary(toBase64(bytes))).toEqual(bytes);
+  }
+  await expect(getBinary('a*b=')).rejects.toThrow();
+});
+
+describe('signed upload', () => {
+  test('the signature asks for the bucket path and the type; the PUT carries it', async () => {
+    const { sent } = stubFetch(
+      {
+        [`POST ${SIGN}`]: { body: { authorization: 'SIG', date: '20240305T120000Z' } },
+        'PUT https://velmora-portal-uploads.storage.test/claims/a%20b.pdf': { body: {} },
+      },
+      '',
+    );
+    await expect(
+      bucketAuth('velmora-portal-uploads', 'claims/a.pdf', 'application/pdf'),
+    ).resolves.toEqual({ authorization: 'SIG', date: '20240305T120000Z' });
+    expect(sent[0].body).toEqual({
+      mime: 'application/pdf',
+      path: '/velmora-portal-uploads/claims/a.pdf',
+    });
+
+    const bytes = new Uint8Array([1, 2, 3]);
+    await sendBuffer('velmora-portal-uploads', 'claims/a b.pdf', 'image', 'SIG', 'D', bytes);
+    expect(sent[1]).toMatchObject({
+      method: 'PUT',
+      headers: {
+        Authorization: 'SIG',
+        'x-amz-date': 'D',
+        'Content-Type': 'image',
+        Accept: 'image',
+      },
+      body: bytes,
+    });
+  });
+
+  test('failed requests come back as results, not raised', async () => {
+    stubFetch({ [`POST ${SIGN}`]: { status: 500, body: { message: 'no' } } }, '');
+    await expect(bucketAuth('b', 'k', 't')).resolves.toBeInstanceOf(Error);
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await expect(sendBuffer('b', 'k', 't', 'a', 'd', new Uint8Array())).resolves.toBeInstanceOf(
+      Error,
+    );
+  });
+
+  test.each([
+    ['the signature is refused', { status: 403, body: { message: 'No se permite' } }, { body: {} }],
+    ['the storage refuses the bytes', { body: { authorization: 'A', date: 'D' } }, { status: 403 }],
+  ])('the procedure stops with the upload message when %s', async (_name, sign, put) => {
+    const { sent } = stubFetch(
+      {
+        [`POST ${SIGN}`]: sign,
+        'PUT https://velmora-portal-uploads.storage.test/payments/p.jpg': put,
+      },
+      '',
+    );
+    await expect(
+      uploadFile({ key: 'payments/p.jpg', type: 'image/jpeg', base64: 'AAAA' }),
+    ).rejects.toEqual({ message: 'No se pudo subir el archivo' });
+    expect(sent.length).toBeLessThanOrEqual(2);
+  });
+
+  test('no content: nothing is signed', async () => {
+    const { sent } = stubFetch({}, '');
+    await expect(uploadFile({ key: 'avatars/a.jpg', type: 'image', base64: '' })).rejects.toEqual({
+      message: 'No se pudo subir el archivo',
+    });
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('download and share on a phone', () => {
+  let toasts: ToastMessage[];
+  let stop: () => void;
+  beforeEach(() => {
+    toasts = [];
+    stop = onToast(SHOW_TOAST_MESSAGE, (t) => toasts.push(t));
+  });
+  afterEach(() => stop());
+
+  test('downloads into the documents directory, replacing, and shares the file', async () => {
+    download.mockImplementation(async (_url: string, target: { uri: string }) => target);
+    await expect(downloadAndShare('https://s.test/x/doc.pdf?sig=1', 'doc.pdf')).resolves.toBe(true);
+    expect(download).toHaveBeenCalledWith(
+      'https://s.test/x/doc.pdf?sig=1',
+      expect.objectContaining({ uri: 'file:///docs/doc.pdf' }),
+      { idempotent: true },
+    );
+    expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///docs/doc.pdf');
+  });
+
+  test.each([
+    ['iOS', 'Unable to download a file: response has status 404'],
+    ['Android', 'Unable to download a file: response has status: 404'],
+  ])('a 404 (%s wording) raises "Ocurrio un error" and shares nothing', async (_os, text) => {
+    download.mockRejectedValue(new Error(text));
+    await expect(downloadAndShare('https://s.test/a.pdf', 'a.pdf')).rejects.toEqual({
+      message: 'Ocurrio un error',
+    });
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  });
+
+  test('a download that fails otherwise raises its own failure', async () => {
+    download.mockRejectedValue(new Error('The Internet connection appears to be offline.'));
+    await expect(downloadAndShare('https://s.test/a.pdf', 'a.pdf')).rejects.toEqual({
+      message: 'The Internet connection appears to be offline.',
+    });
+  });
+
+  test('without a share sheet: the toast, and nothing given back', async () => {
+    download.mockImplementation(async (_url: string, target: unknown) => target);
+    (Sharing.isAvailableAsync as jest.Mock).mockResolvedValueOnce(false);
+    await expect(downloadAndShare('https://s.test/a.pdf', 'a.pdf')).resolves.toBe(false);
+    expect(toasts).toEqual([
+      { type: 'danger', message: "Uh oh, sharing isn't available on your platform" },
+    ]);
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  });
+
+  test('a name from a link cannot leave the documents directory', async () => {
+    download.mockImplementation(async (_url: string, target: unknown) => target);
+    await downloadAndShare('https://s.test/..', '..');
+    expect(download.mock.calls[0][1].uri).toBe('file:///docs/documento');
+  });
+});
