@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { View, type ViewProps } from 'react-native';
+
+import { useTheme } from '@/theme/useTheme';
+
+import { splitLayout, type LayoutProps } from './layout';
+
+export type AppLayoutProps = ViewProps & LayoutProps & { children?: ReactNode };
+
+/** The screen's background: fills the screen in the theme colour `background`. */
+export function AppLayout(props: AppLayoutProps) {
+  const { colors } = useTheme();
+  const { layout, rest } = splitLayout(props);
+  const { style, ...viewProps } = rest;
+  return (
+    <View {...viewProps} style={[{ flex: 1, backgroundColor: colors.background }, layout, style]} />
+  );
+}

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '@/theme/useTheme';
+
+export type BDialogProps = {
+  visible: boolean;
+  /** Called when the user dismisses the dialog: the veil, the back button or Escape. */
+  onDismiss: () => void;
+  children?: ReactNode;
+  height?: number;
+  width?: number | `${number}%`;
+  /** What the dialog is about, for screen readers. */
+  accessibilityLabel?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A modal panel over a veil; dismissing it asks the caller to hide it. */
+export function BDialog({
+  visible,
+  onDismiss,
+  children,
+  height,
+  width = '90%',
+  accessibilityLabel,
+  containerStyle,
+  testID,
+}: BDialogProps) {
+  const { colors, kit, spacings } = useTheme();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Pressable
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar diálogo"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            backgroundColor: kit.overlay,
+          }}
+        />
+        <View
+          testID={testID}
+          accessibilityViewIsModal
+          accessibilityLabel={accessibilityLabel}
+          style={[
+            {
+              width,
+              maxWidth: 480,
+              height,
+              maxHeight: '90%',
+              backgroundColor: colors.cardBackground,
+              borderRadius: spacings.md,
+              padding: spacings.md,
+            },
+            containerStyle,
+          ]}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,74 @@
+import { forwardRef, type ReactNode } from 'react';
+import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { useTheme } from '@/theme/useTheme';
+
+import { BText } from './BText';
+
+export type BTextFieldProps = Omit<TextInputProps, 'editable' | 'placeholderTextColor'> & {
+  /** Overrides the field's frame (the sign-in forms round it further). */
+  buttonStyle?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  errorText?: string;
+  label?: string;
+  trailingAccessory?: ReactNode;
+};
+
+/** A single-line text field; its placeholder (or label) is its accessible name. */
+export const BTextField = forwardRef<TextInput, BTextFieldProps>(function BTextField(
+  {
+    buttonStyle,
+    disabled,
+    errorText,
+    label,
+    trailingAccessory,
+    style,
+    accessibilityLabel,
+    ...rest
+  },
+  ref,
+) {
+  const { colors, spacings, typography } = useTheme();
+  const frame: ViewStyle = {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 2,
+    borderRadius: 8,
+    padding: spacings.sm,
+    paddingLeft: spacings.md,
+    margin: 0,
+    backgroundColor: colors.foreground,
+    borderColor: disabled ? colors.disabled : colors.themeSecondary,
+  };
+  return (
+    <View>
+      <View style={[frame, buttonStyle]} pointerEvents={disabled ? 'none' : 'auto'}>
+        <TextInput
+          ref={ref}
+          {...rest}
+          editable={!disabled}
+          accessibilityLabel={accessibilityLabel ?? rest.placeholder ?? label}
+          accessibilityState={{ disabled: !!disabled }}
+          placeholderTextColor={colors.textInputSecondary}
+          style={[
+            {
+              flex: 1,
+              fontFamily: typography.body1.fontFamily,
+              fontSize: 20,
+              color: colors.textInputPrimary,
+              padding: 0,
+              minWidth: 0,
+            },
+            style,
+          ]}
+        />
+        {trailingAccessory}
+      </View>
+      {errorText ? (
+        <BText color="danger" style={{ marginTop: 5, marginLeft: 5 }}>
+          {errorText}
+        </BText>
+      ) : null}
+    </View>
+  );
+});

@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { toast } from '@/utils/toast';
+
+import { BToast } from './BToast';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+describe('BToast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows each raised toast styled by type, the newest replacing the one on show', () => {
+    render(<BToast duration={3000} />);
+    act(() => toast.danger({ message: 'Error: debe adjuntar comprobante', type: 'info' }));
+    const shown = screen.getByTestId('toast.danger');
+    expect(StyleSheet.flatten(shown.props.style).backgroundColor).toBe('#C83948');
+    expect(
+      StyleSheet.flatten(screen.getByText('Error: debe adjuntar comprobante').props.style).color,
+    ).toBe('#000000');
+    act(() => toast.success('Se informó correctamente el pago'));
+    expect(screen.queryByText('Error: debe adjuntar comprobante')).toBeNull();
+    expect(screen.getByTestId('toast.success')).toBeTruthy();
+  });
+
+  it('goes after its time, or when tapped', () => {
+    render(<BToast duration={3000} />);
+    act(() => toast.info('uno'));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('uno')).toBeNull();
+    act(() => toast.warning('dos'));
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.queryByText('dos')).toBeNull();
+  });
+
+  it('stops listening when it goes away', () => {
+    const { unmount } = render(<BToast />);
+    unmount();
+    expect(() => toast.info('nadie escucha')).not.toThrow();
+  });
+});

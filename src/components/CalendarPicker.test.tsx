@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
+import { LocaleConfig } from 'react-native-calendars';
+
+import { themes } from '@/theme/themes';
+
+import { CalendarPicker, dayMarkings, dotDay } from './CalendarPicker';
+
+const colors = themes.light;
+const iso = (d: DateTime) => d.toISODate()!;
+
+describe('calendar markings', () => {
+  it('puts the red dot N+1 days after the first day, N the whole days left to the last', () => {
+    const now = DateTime.local(2024, 3, 5, 9, 0);
+    const last = now.plus({ days: 10, hours: 5 }).toJSDate();
+    expect(dotDay('2024-03-05', last, now)).toBe('2024-03-16');
+  });
+
+  it('merges dot, chosen day and caller markings, later ones winning', () => {
+    const now = DateTime.local(2024, 3, 5, 9, 0);
+    const last = now.plus({ days: 2 }).toJSDate();
+    const marks = dayMarkings(
+      '2024-03-06',
+      '2024-03-05',
+      last,
+      { '2024-03-06': { disabled: true }, '2024-03-08': { disabled: true } },
+      colors,
+      now,
+    );
+    expect(marks).toEqual({
+      '2024-03-06': { disabled: true, disableTouchEvent: true },
+      '2024-03-08': { disabled: true, disableTouchEvent: true },
+    });
+    const plain = dayMarkings('2024-03-06', '2024-03-05', last, undefined, colors, now);
+    expect(plain['2024-03-08']).toEqual({ marked: true, dotColor: colors.danger });
+    expect(plain['2024-03-06']).toEqual({
+      selected: true,
+      selectedColor: colors.buttonSecondary,
+      selectedTextColor: '#FFFFFF',
+      disableTouchEvent: true,
+    });
+  });
+
+  it('registers the Spanish names as the default locale', () => {
+    expect(LocaleConfig.defaultLocale).toBe('es');
+    expect(LocaleConfig.locales.es.dayNamesShort[3]).toBe('Mie');
+    expect(LocaleConfig.locales.es.monthNames[8]).toBe('Septiembre');
+  });
+});
+
+describe('CalendarPicker', () => {
+  const today = DateTime.now().startOf('day');
+  const first = iso(today);
+  const last = today.plus({ days: 20 }).toJSDate();
+
+  it('announces the first day when shown, then each pressed day', () => {
+    const onDateSelected = jest.fn();
+    render(
+      <CalendarPicker
+        initialDate={first}
+        maxAnticipationDay={last}
+        onDateSelected={onDateSelected}
+      />,
+    );
+    expect(onDateSelected).toHaveBeenLastCalledWith(first);
+    const next = iso(today.plus({ days: 1 }));
+    fireEvent.press(screen.getByTestId(`calendarPicker.day_${next}`));
+    expect(onDateSelected).toHaveBeenLastCalledWith(next);
+  });
+
+  it('takes no touches on the chosen day, on days the caller disables, or outside the range', () => {
+    const onDateSelected = jest.fn();
+    const blocked = iso(today.plus({ days: 2 }));
+    render(
+      <CalendarPicker
+        initialDate={first}
+        maxAnticipationDay={last}
+        disabledDays={{ [blocked]: { disabled: true } }}
+        onDateSelected={onDateSelected}
+      />,
+    );
+    onDateSelected.mockClear();
+    fireEvent.press(screen.getByTestId(`calendarPicker.day_${first}`));
+    fireEvent.press(screen.getByTestId(`calendarPicker.day_${blocked}`));
+    const before = today.minus({ days: 1 });
+    if (before.month === today.month) {
+      fireEvent.press(screen.getByTestId(`calendarPicker.day_${iso(before)}`));
+    }
+    expect(onDateSelected).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the new first day when it changes', () => {
+    const onDateSelected = jest.fn();
+    const { rerender } = render(
+      <CalendarPicker
+        initialDate={first}
+        maxAnticipationDay={last}
+        onDateSelected={onDateSelected}
+      />,
+    );
+    const later = iso(today.plus({ days: 3 }));
+    rerender(
+      <CalendarPicker
+        initialDate={later}
+        maxAnticipationDay={last}
+        onDateSelected={onDateSelected}
+      />,
+    );
+    expect(onDateSelected).toHaveBeenLastCalledWith(later);
+  });
+});

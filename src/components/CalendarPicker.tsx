@@ -1,0 +1,119 @@
+import { NavigationContext } from '@react-navigation/native';
+import { DateTime } from 'luxon';
+import { useContext, useEffect, useEffectEvent, useState } from 'react';
+import { Calendar } from 'react-native-calendars';
+import type { MarkedDates } from 'react-native-calendars/src/types';
+
+import { baseColors } from '@/theme/colors';
+import type { ThemeColors } from '@/theme/themes';
+import { typeStyles } from '@/theme/typography';
+import { useTheme } from '@/theme/useTheme';
+
+import './calendarLocale';
+
+export type DayMarkings = MarkedDates;
+
+export type CalendarPickerProps = {
+  /** "YYYY-MM-DD": the first day that may be chosen, and the day chosen at first. */
+  initialDate: string;
+  /** The last day that may be chosen. */
+  maxAnticipationDay: Date | string;
+  disabledDays?: DayMarkings;
+  onDateSelected: (day: string) => void;
+  testID?: string;
+};
+
+function toDateTime(value: Date | string): DateTime {
+  return value instanceof Date ? DateTime.fromJSDate(value) : DateTime.fromISO(value);
+}
+
+/** The day of the red dot: as many whole days after the first as there are left to the last, plus one. */
+export function dotDay(
+  initialDate: string,
+  maxAnticipationDay: Date | string,
+  now: DateTime = DateTime.now(),
+) {
+  const left = Math.trunc(toDateTime(maxAnticipationDay).diff(now, 'days').days);
+  return DateTime.fromISO(initialDate)
+    .plus({ days: left + 1 })
+    .toISODate();
+}
+
+/** Markings in order: the dot, then the chosen day, then the caller's; a later one wins. */
+export function dayMarkings(
+  chosen: string,
+  initialDate: string,
+  maxAnticipationDay: Date | string,
+  disabledDays: DayMarkings | undefined,
+  colors: Pick<ThemeColors, 'buttonSecondary' | 'danger'>,
+  now?: DateTime,
+): DayMarkings {
+  const marks: DayMarkings = {};
+  const dot = dotDay(initialDate, maxAnticipationDay, now);
+  if (dot) marks[dot] = { marked: true, dotColor: colors.danger };
+  marks[chosen] = {
+    selected: true,
+    selectedColor: colors.buttonSecondary,
+    selectedTextColor: baseColors.ui.white,
+    disableTouchEvent: true,
+  };
+  for (const [day, marking] of Object.entries(disabledDays ?? {})) {
+    marks[day] = marking.disabled ? { ...marking, disableTouchEvent: true } : marking;
+  }
+  return marks;
+}
+
+/** A month calendar in Spanish for choosing one day between the first and the last. */
+export function CalendarPicker({
+  initialDate,
+  maxAnticipationDay,
+  disabledDays,
+  onDateSelected,
+  testID = 'calendarPicker',
+}: CalendarPickerProps) {
+  const { colors, kit, look } = useTheme();
+  const [chosen, setChosen] = useState(initialDate);
+  const announce = useEffectEvent((day: string) => onDateSelected(day));
+
+  // Back to the first day when shown, when the first day changes, and on every focus.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const reset = () => {
+      setChosen(initialDate);
+      announce(initialDate);
+    };
+    reset();
+    return navigation?.addListener('focus', reset);
+  }, [initialDate, navigation]);
+
+  const last = toDateTime(maxAnticipationDay).toISODate() ?? undefined;
+  return (
+    <Calendar
+      // The calendar builds its styles once; a new look needs a new calendar.
+      key={look}
+      testID={testID}
+      current={initialDate}
+      minDate={initialDate}
+      maxDate={last}
+      enableSwipeMonths
+      markedDates={dayMarkings(chosen, initialDate, maxAnticipationDay, disabledDays, colors)}
+      onDayPress={(day) => {
+        setChosen(day.dateString);
+        onDateSelected(day.dateString);
+      }}
+      style={{ marginBottom: 10 }}
+      theme={{
+        calendarBackground: colors.cardBackground,
+        textDisabledColor: kit.textDisabled,
+        dayTextColor: kit.textDefault,
+        textSectionTitleColor: kit.textDefault,
+        monthTextColor: kit.textDefault,
+        arrowColor: colors.themeSecondary,
+        todayTextColor: colors.themeSecondary,
+        textDayFontFamily: typeStyles.body1.face,
+        textMonthFontFamily: typeStyles.h5.face,
+        textDayHeaderFontFamily: typeStyles.body2.face,
+      }}
+    />
+  );
+}
