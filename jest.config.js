@@ -12,6 +12,7 @@ const esm = [
   'i18n-js',
   'make-plural',
   'jose',
+  'cookie',
 ];
 const transformIgnorePatterns = [
   `/node_modules/(?!(${esm.join('|')}))`,
@@ -27,7 +28,8 @@ const app = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 };
 
-// The engine must answer the same whatever zone the phone is set to.
+// The engine must answer the same whatever zone the phone is set to. Each engine test file
+// puts the project's zone in force itself (src/engine/__fixtures__/phoneZone.ts).
 const engineIn = (zone) => ({
   displayName: `engine ${zone}`,
   preset: 'jest-expo/ios',
@@ -35,7 +37,6 @@ const engineIn = (zone) => ({
   moduleNameMapper,
   testMatch: ['<rootDir>/src/engine/**/*.test.ts'],
   globals: { __PHONE_TZ__: zone },
-  setupFiles: ['<rootDir>/jest.tz.js'],
 });
 
 module.exports = {

@@ -1,15 +1,50 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import * as SplashScreen from 'expo-splash-screen';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Appearance, StatusBar, StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { StyleSheet } from 'react-native';
 
+import { BToast } from '@/components/BToast';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import {
+  configureDesignSystem,
+  getNavigationTheme,
+  getThemeStatusBarBGColor,
+  getThemeStatusBarStyle,
+} from '@/theme';
 
-import { useServices } from './containers';
+import {
+  hydrateStores,
+  initServices,
+  useServices,
+  useStores,
+  type Services,
+  type Stores,
+} from './containers';
+import { AlertHost } from './AlertHost';
+import { runSteps } from './startup';
 
-export function AppFrame() {
-  const { nav } = useServices();
+/** Re-applies the appearance after the device's scheme moved away from a fixed look. */
+function refresh(stores: Stores, services: Services) {
+  return runSteps(
+    [
+      () => SplashScreen.preventAutoHideAsync(),
+      () => hydrateStores(stores),
+      () => initServices(services),
+      () => configureDesignSystem(stores.ui),
+    ],
+    () => SplashScreen.hideAsync(),
+  );
+}
+
+export const AppFrame = observer(function AppFrame() {
+  const services = useServices();
+  const stores = useStores();
+  const { nav } = services;
+  // Read so that the frame draws again whenever the device's scheme changes.
+  useColorScheme();
+
   // Registered before the container mounts, so its first onReady already finds it.
   const [ref] = useState(() => {
     const container = createNavigationContainerRef<ReactNavigation.RootParamList>();
@@ -17,17 +52,34 @@ export function AppFrame() {
     return container;
   });
 
+  useEffect(() => {
+    const subscription = Appearance.addChangeListener(({ colorScheme }) => {
+      if (stores.ui.onDeviceSchemeChange(colorScheme)) void refresh(stores, services);
+    });
+    return () => subscription.remove();
+  }, [stores, services]);
+
   return (
     <SafeAreaProvider>
-      <StatusBar style="auto" />
+      <StatusBar
+        barStyle={getThemeStatusBarStyle(stores.ui)}
+        backgroundColor={getThemeStatusBarBGColor()}
+      />
       <SafeAreaView style={styles.safeArea}>
-        <NavigationContainer ref={ref} onReady={nav.onReady} onStateChange={nav.onStateChange}>
+        <NavigationContainer
+          ref={ref}
+          theme={getNavigationTheme(stores.ui)}
+          onReady={nav.onReady}
+          onStateChange={nav.onStateChange}
+        >
           <RootNavigator />
         </NavigationContainer>
+        <BToast />
+        <AlertHost />
       </SafeAreaView>
     </SafeAreaProvider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1 },

@@ -4,6 +4,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { configureDesignSystem, useTheme } from '@/theme';
+import {
+  initNotificationListener,
+  initNotificationReceivedListener,
+  removeNotificationSubscription,
+  setupNotifications,
+} from '@/utils/notifications';
+
 import { AppFrame } from './AppFrame';
 import { containers, hydrateStores, initServices } from './containers';
 import { nunitoFaces } from './fonts';
@@ -14,6 +22,7 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export default function AppRoot() {
   const [ready, setReady] = useState(false);
   const [fontsLoaded] = useFonts(nunitoFaces);
+  const { colors } = useTheme();
 
   useEffect(() => {
     const { services, stores } = containers();
@@ -22,14 +31,22 @@ export default function AppRoot() {
         () => SplashScreen.preventAutoHideAsync(),
         () => hydrateStores(stores),
         () => initServices(services),
+        () => setupNotifications(stores.app.userProfile),
+        () => configureDesignSystem(stores.ui),
         () => setReady(true),
       ],
       () => SplashScreen.hideAsync(),
     );
+    const received = initNotificationListener();
+    const tapped = initNotificationReceivedListener(services.nav);
+    return () => {
+      removeNotificationSubscription(received);
+      removeNotificationSubscription(tapped);
+    };
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureHandlerRootView style={[styles.root, { backgroundColor: colors.background }]}>
       {ready && fontsLoaded ? <AppFrame /> : null}
     </GestureHandlerRootView>
   );

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { Api } from '@/services/api';
+import { Translate } from '@/services/i18n';
 import { Nav } from '@/services/Nav';
 import { AppStore } from '@/stores/AppStore';
 import { UIStore } from '@/stores/UIStore';
@@ -11,6 +12,7 @@ import type { KeyValueStore } from './keyValueStore';
 import { configurePersistence } from './persistence';
 
 export interface Services {
+  t: Translate;
   nav: Nav;
   api: Api;
 }
@@ -22,7 +24,11 @@ export interface Stores {
 
 /** Builds both containers in load order: services, then persistence, then the stores. */
 export function createContainers(options: { storage?: KeyValueStore; apiUrl?: string } = {}) {
-  const services: Services = { nav: new Nav(), api: new Api(options.apiUrl ?? config.apiUrl) };
+  const services: Services = {
+    t: new Translate(),
+    nav: new Nav(),
+    api: new Api(options.apiUrl ?? config.apiUrl),
+  };
   configurePersistence({ storage: options.storage ?? deviceStorage, debug: false });
   const stores: Stores = { ui: new UIStore(), app: new AppStore(services.api) };
   return { services, stores };
@@ -68,7 +74,9 @@ export async function hydrateStores(stores: Stores) {
 }
 
 export async function initServices(services: Services) {
-  for (const service of [services.nav, services.api] as { init?: () => Promise<void> }[]) {
+  for (const service of [services.t, services.nav, services.api] as {
+    init?: () => Promise<void>;
+  }[]) {
     if (service.init) await service.init();
   }
 }

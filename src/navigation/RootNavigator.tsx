@@ -1,38 +1,15 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
 
 import { useStores } from '@/app/containers';
 
-const Stack = createNativeStackNavigator();
+import { AppNavigator } from './AppNavigator';
+import { AuthNavigator } from './stacks/AuthNavigator';
 
-function SignedOut() {
-  return (
-    <View testID="root.signedOut">
-      <Text>Sesión cerrada</Text>
-    </View>
-  );
-}
-
-function SignedIn() {
-  return (
-    <View testID="root.signedIn">
-      <Text>Sesión iniciada</Text>
-    </View>
-  );
-}
-
-/** Shows the signed-out or the signed-in tree and switches the moment the session does. */
+/**
+ * Shows the signed-out or the signed-in tree and switches the moment the session does; the tree
+ * that is left goes away with all its screens.
+ */
 export const RootNavigator = observer(function RootNavigator() {
   const { app } = useStores();
-  const authenticated = app.auth.isAuthenticated();
-  return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      {authenticated ? (
-        <Stack.Screen name="App" component={SignedIn} />
-      ) : (
-        <Stack.Screen name="Auth" component={SignedOut} />
-      )}
-    </Stack.Navigator>
-  );
+  return app.auth.isAuthenticated() ? <AppNavigator key="app" /> : <AuthNavigator key="auth" />;
 });

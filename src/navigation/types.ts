@@ -8,23 +8,110 @@ export type AuthStackParamList = {
   Recover: undefined;
 };
 
-export type AppStackParamList = {
-  SignedIn: undefined;
+type Item = Record<string, unknown>;
+
+export type ConfigurationStackParamList = {
+  AttachUF: undefined;
+  FunctionalUnits: undefined;
+  PersonalInformation: undefined;
+  ChangePassword: undefined;
+  UnbindFunctionalUnit: { functionalUnit?: Item } | undefined;
 };
 
-export type RootParamList = {
-  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
-  App: NavigatorScreenParams<AppStackParamList> | undefined;
-} & AuthStackParamList &
+export type NotificationsStackParamList = {
+  Notifications: undefined;
+  Settings: undefined;
+};
+
+export type HomeStackParamList = {
+  Home: undefined;
+  ExpensesHistory: undefined;
+  InformPayment: Item | undefined;
+  ReceiptPayment: undefined;
+  Configuration: NavigatorScreenParams<ConfigurationStackParamList> | undefined;
+  NotificationsStack: NavigatorScreenParams<NotificationsStackParamList> | undefined;
+};
+
+export type ClaimsStackParamList = {
+  Claims: undefined;
+  CreateClaim: undefined;
+  EditClaim: { claim: Item } | undefined;
+};
+
+export type AmenitiesStackParamList = {
+  Amenities: undefined;
+  BookAmenitieV2: undefined;
+  BookAmenitieV1: undefined;
+};
+
+export type VotesStackParamList = {
+  Votes: undefined;
+  Vote: { vote: Item } | undefined;
+  Result: { vote: Item } | undefined;
+};
+
+export type BuildingStackParamList = {
+  Building: undefined;
+  ClaimsStack: NavigatorScreenParams<ClaimsStackParamList> | undefined;
+  AmenitiesStack: NavigatorScreenParams<AmenitiesStackParamList> | undefined;
+  UsefulPhones: undefined;
+  VotesStack: NavigatorScreenParams<VotesStackParamList> | undefined;
+};
+
+export type NewsStackParamList = {
+  News: undefined;
+  DetailNews: { news: Item } | undefined;
+};
+
+export type ConsortiumStackParamList = {
+  Consortium: undefined;
+  LastExpense: undefined;
+  Documents: undefined;
+};
+
+export type ProvidersStackParamList = {
+  Providers: undefined;
+};
+
+export type TabParamList = {
+  BuildingStack: NavigatorScreenParams<BuildingStackParamList> | undefined;
+  NewsStack: NavigatorScreenParams<NewsStackParamList> | undefined;
+  HomeStack: NavigatorScreenParams<HomeStackParamList> | undefined;
+  ConsortiumStack: NavigatorScreenParams<ConsortiumStackParamList> | undefined;
+  ProvidersStack: NavigatorScreenParams<ProvidersStackParamList> | undefined;
+};
+
+export type DrawerParamList = {
+  DrawerStack: NavigatorScreenParams<TabParamList> | undefined;
+};
+
+export type AppStackParamList = {
+  App: NavigatorScreenParams<DrawerParamList> | undefined;
+  Tessaro: undefined;
+};
+
+/** Every route name of both trees with its parameters, as Nav accepts them. */
+export type AllRoutes = AuthStackParamList &
+  ConfigurationStackParamList &
+  NotificationsStackParamList &
+  HomeStackParamList &
+  ClaimsStackParamList &
+  AmenitiesStackParamList &
+  VotesStackParamList &
+  BuildingStackParamList &
+  NewsStackParamList &
+  ConsortiumStackParamList &
+  ProvidersStackParamList &
+  TabParamList &
+  DrawerParamList &
   AppStackParamList;
 
-export type RouteName = keyof RootParamList;
-export type RouteParams<R extends RouteName> = RootParamList[R];
+export type RouteName = keyof AllRoutes;
+export type RouteParams<R extends RouteName> = AllRoutes[R];
 
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootParamListOf {}
+    interface RootParamList extends AppStackParamList {}
   }
 }
-type RootParamListOf = RootParamList;

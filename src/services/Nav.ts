@@ -2,12 +2,29 @@ import {
   CommonActions,
   StackActions,
   type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type PartialState,
 } from '@react-navigation/native';
 import { reloadAppAsync } from 'expo';
 
+import { pathTo } from '@/navigation/tree';
 import type { RouteName, RouteParams } from '@/navigation/types';
 
 type Container = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+type AnyState = NavigationState | PartialState<NavigationState>;
+type Params = object | undefined;
+
+/** The route names of each navigator on the focused path, innermost first. */
+function focusedNavigators(root: AnyState | undefined): string[][] {
+  const chain: string[][] = [];
+  let state = root;
+  while (state) {
+    chain.unshift((state.routeNames ?? state.routes.map((route) => route.name)) as string[]);
+    const focused = state.routes[state.index ?? 0];
+    state = focused?.state as AnyState | undefined;
+  }
+  return chain;
+}
 
 /** The navigation service: lets stores, listeners and screens move through the tree by name. */
 export class Nav {
@@ -36,8 +53,38 @@ export class Nav {
     this.r = this.ready()?.getCurrentRoute()?.name;
   };
 
+  /**
+   * The nearest navigator on the focused path that holds the route handles it, so actions are
+   * dispatched as they are and bubble up to it. A route inside a navigator that is not on that
+   * path (another tab's nested stack) is reached by naming the way down from the nearest
+   * navigator that holds a step of it.
+   */
+  private resolve(n: Container, name: string, params: Params, push: boolean) {
+    const chain = focusedNavigators(n.getRootState());
+    if (chain.some((routeNames) => routeNames.includes(name))) {
+      // `pop` goes back to an entry of that name where the stack has one, instead of adding one.
+      n.dispatch(
+        push
+          ? StackActions.push(name, params)
+          : CommonActions.navigate({ name, params, pop: true }),
+      );
+      return;
+    }
+    const path = pathTo(name);
+    if (!path) return;
+    for (const routeNames of chain) {
+      const step = path.findIndex((route) => routeNames.includes(route));
+      if (step === -1) continue;
+      let nested: Params = params;
+      for (let i = path.length - 1; i > step; i -= 1) nested = { screen: path[i], params: nested };
+      n.dispatch(CommonActions.navigate({ name: path[step], params: nested, pop: true }));
+      return;
+    }
+  }
+
   push<R extends RouteName>(name: R, params?: RouteParams<R>) {
-    this.ready()?.dispatch(StackActions.push(name, params as object | undefined));
+    const n = this.ready();
+    if (n) this.resolve(n, name, params as Params, true);
   }
 
   pop() {
@@ -46,7 +93,8 @@ export class Nav {
   }
 
   navigate<R extends RouteName>(name: R, params?: RouteParams<R>) {
-    this.ready()?.dispatch(CommonActions.navigate({ name, params: params as object | undefined }));
+    const n = this.ready();
+    if (n) this.resolve(n, name, params as Params, false);
   }
 
   show<R extends RouteName>(name: R, params?: RouteParams<R>) {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, toJS } from 'mobx';
 
 import { hydrateStore, makePersistable, whenRestored } from '@/app/persistence';
 import type { Api } from '@/services/api';
@@ -132,8 +132,9 @@ export class AuthStore {
 
   /** Renews the session from the token kept in the user record. Never throws. */
   async validateJWT() {
-    const copy = structuredClone(this.app.user.get()) as UserRecord;
     try {
+      // A plain deep copy: observables cannot be cloned as they are.
+      const copy = structuredClone(toJS(this.app.user.get())) as UserRecord;
       if (!copy?.token) throw new Error('no session');
       const answer = await this.api.auth.validateJWT(copy.token);
       const { token } = (answer.data as { data: { token: string } }).data;

@@ -1,0 +1,112 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ContainersProvider, createContainers } from '@/app/containers';
+import { memoryKeyValueStore } from '@/app/keyValueStore';
+import { whenRestored } from '@/app/persistence';
+
+import { RootNavigator } from './RootNavigator';
+import { pathTo } from './tree';
+
+async function signedInApp({ activeUnits = true } = {}) {
+  const containers = createContainers({
+    storage: memoryKeyValueStore(),
+    apiUrl: 'https://api.test/',
+  });
+  const { app } = containers.stores;
+  await whenRestored(app.user);
+  app.functionalUnit.setHaveActiveFunctionalUnits(activeUnits);
+  app.user.set({ id: 1, first_name: 'Ana', last_name: 'Paz' });
+  app.auth.setAuthenticated(true);
+  const ref = createNavigationContainerRef<ReactNavigation.RootParamList>();
+  containers.services.nav.register(ref);
+  render(
+    <ContainersProvider value={containers}>
+      <NavigationContainer
+        ref={ref}
+        onReady={containers.services.nav.onReady}
+        onStateChange={containers.services.nav.onStateChange}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    </ContainersProvider>,
+  );
+  await waitFor(() => expect(ref.isReady()).toBe(true));
+  return { ...containers, ref };
+}
+
+/** The names of the focused route at each level, from the root down. */
+function focusedPath(ref: { getRootState(): unknown }) {
+  const names: string[] = [];
+  let state = ref.getRootState() as
+    { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
+  while (state) {
+    const route = state.routes[state.index ?? 0];
+    names.push(route.name);
+    state = route.state as typeof state;
+  }
+  return names;
+}
+
+test('right after sign-in the home screen is focused inside the home tab, drawer and root', async () => {
+  const { ref } = await signedInApp();
+  expect(focusedPath(ref)).toEqual(['App', 'DrawerStack', 'HomeStack', 'Home']);
+  expect(screen.getByTestId('placeholder.Home')).toBeTruthy();
+});
+
+test('no stack screen shows a header; the drawer header is the only one', async () => {
+  const { ref } = await signedInApp();
+  expect(screen.getAllByTestId('drawer.header')).toHaveLength(1);
+  expect(screen.queryAllByRole('header')).toHaveLength(0);
+  expect(focusedPath(ref)).toContain('Home');
+});
+
+test('navigating to Configuration with screen AttachUF from the building tab opens the PIN screen', async () => {
+  const { ref, services } = await signedInApp();
+  fireEvent.press(screen.getByTestId('tab.BuildingStack'));
+  expect(focusedPath(ref)).toEqual(['App', 'DrawerStack', 'BuildingStack', 'Building']);
+  expect(services.nav.r).toBe('Building');
+  act(() => services.nav.navigate('Configuration', { screen: 'AttachUF' }));
+  expect(services.nav.r).toBe('AttachUF');
+  expect(focusedPath(ref)).toEqual([
+    'App',
+    'DrawerStack',
+    'HomeStack',
+    'Configuration',
+    'AttachUF',
+  ]);
+});
+
+test('push adds an entry where navigate reuses the existing one', async () => {
+  const { ref, services } = await signedInApp();
+  type Level = { routes: { name: string; state?: Level }[] };
+  const homeStack = () =>
+    (
+      ref.getRootState() as unknown as Level
+    ).routes[0].state!.routes[0].state!.routes[2].state!.routes.map((route) => route.name);
+  act(() => services.nav.push('ExpensesHistory'));
+  act(() => services.nav.push('ExpensesHistory'));
+  expect(homeStack()).toEqual(['Home', 'ExpensesHistory', 'ExpensesHistory']);
+  act(() => services.nav.navigate('Home'));
+  expect(homeStack()).toEqual(['Home']);
+  act(() => services.nav.push('Home'));
+  expect(homeStack()).toEqual(['Home', 'Home']);
+});
+
+test('a notification naming a route that does not exist goes nowhere', async () => {
+  const { ref, services } = await signedInApp();
+  act(() => services.nav.navigate('Nowhere' as never, { screen: 'Else' } as never));
+  expect(focusedPath(ref)).toEqual(['App', 'DrawerStack', 'HomeStack', 'Home']);
+});
+
+test('the tree knows the way down to every nested route', () => {
+  expect(pathTo('AttachUF')).toEqual([
+    'App',
+    'DrawerStack',
+    'HomeStack',
+    'Configuration',
+    'AttachUF',
+  ]);
+  expect(pathTo('Result')).toEqual(['App', 'DrawerStack', 'BuildingStack', 'VotesStack', 'Result']);
+  expect(pathTo('Nowhere')).toBeNull();
+});

@@ -1,0 +1,10 @@
+import { placeholder } from '@/screens/Placeholder';
+
+import { genStackNavigator } from '../generators';
+import { stackRoute } from '../routes';
+
+export const AmenitiesStack = genStackNavigator([
+  stackRoute('Amenities', placeholder('Amenities')),
+  stackRoute('BookAmenitieV2', placeholder('BookAmenitieV2')),
+  stackRoute('BookAmenitieV1', placeholder('BookAmenitieV1')),
+]);

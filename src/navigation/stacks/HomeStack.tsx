@@ -1,0 +1,15 @@
+import { placeholder } from '@/screens/Placeholder';
+
+import { genStackNavigator } from '../generators';
+import { stackRoute } from '../routes';
+import { ConfigurationStack } from './ConfigurationStack';
+import { NotificationsStack } from './NotificationsStack';
+
+export const HomeStack = genStackNavigator([
+  stackRoute('Home', placeholder('Home')),
+  stackRoute('ExpensesHistory', placeholder('ExpensesHistory')),
+  stackRoute('InformPayment', placeholder('InformPayment')),
+  stackRoute('ReceiptPayment', placeholder('ReceiptPayment')),
+  stackRoute('Configuration', ConfigurationStack),
+  stackRoute('NotificationsStack', NotificationsStack, 'Notifications'),
+]);

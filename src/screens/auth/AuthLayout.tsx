@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+import { View, type ViewProps } from 'react-native';
+
+import { useTheme } from '@/theme';
+
+/** The background of the signed-out screens. */
+export function AuthLayout({ children, style, ...rest }: ViewProps & { children?: ReactNode }) {
+  const { colors } = useTheme();
+  return (
+    <View {...rest} style={[{ flex: 1, backgroundColor: colors.background }, style]}>
+      {children}
+    </View>
+  );
+}

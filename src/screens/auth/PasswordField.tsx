@@ -1,0 +1,47 @@
+import type { Control, FieldValues, Path } from 'react-hook-form';
+
+import { BIcon } from '@/components/BIcon';
+import { FormTextField } from '@/components/FormTextField';
+import type { Translate } from '@/services/i18n';
+
+import { useTogglePasswordVisibility } from './useTogglePasswordVisibility';
+
+const rounded = { borderRadius: 32 };
+
+/** A password field with its own eye that shows or hides the text. */
+export function PasswordField<T extends FieldValues>(props: {
+  control: Control<T>;
+  name: Path<T>;
+  t: Translate;
+  placeholder: string;
+  testID?: string;
+}) {
+  const { passwordVisibility, rightIcon, handlePasswordVisibility } = useTogglePasswordVisibility();
+  return (
+    <FormTextField
+      control={props.control}
+      name={props.name}
+      t={props.t}
+      placeholder={props.placeholder}
+      testID={props.testID}
+      buttonStyle={rounded}
+      secureTextEntry={passwordVisibility}
+      autoCapitalize="none"
+      autoCorrect={false}
+      trailingAccessory={
+        <BIcon
+          name={rightIcon}
+          size={25}
+          color="primary"
+          style={{ marginHorizontal: 5 }}
+          onPress={handlePasswordVisibility}
+          accessibilityLabel={passwordVisibility ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+          testID={props.testID ? `${props.testID}.eye` : undefined}
+        />
+      }
+      controllerProps={{ 'marginB-15': true }}
+    />
+  );
+}
+
+export const roundedField = rounded;

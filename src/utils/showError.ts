@@ -1,0 +1,17 @@
+import { toErrorValue } from '@/services/api/errors';
+import type { Translate } from '@/services/i18n';
+import type { Nav } from '@/services/Nav';
+
+import { toast } from './toast';
+
+/**
+ * How a screen ends a failed store operation: the message in a danger toast (looked up in the
+ * catalogue when the value says so), then its redirect, if any.
+ */
+export function showError(raised: unknown, services: { t: Translate; nav: Nav }) {
+  const value = toErrorValue(raised);
+  toast.danger(value.t ? services.t.do(value.message) : value.message);
+  if (value.redirect) {
+    services.nav.navigate(value.redirect.name, value.redirect.params as never);
+  }
+}
