@@ -1,0 +1,100 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { ContainersProvider, createContainers } from '@/app/containers';
+import { memoryKeyValueStore } from '@/app/keyValueStore';
+import { whenRestored } from '@/app/persistence';
+import { stubFetch } from '@/testing/fetchStub';
+
+import { RootNavigator } from './RootNavigator';
+
+const BASE = 'https://api.test/staging/';
+
+async function renderSignedIn(activeUnits: boolean) {
+  const containers = createContainers({ storage: memoryKeyValueStore(), apiUrl: BASE });
+  const { app } = containers.stores;
+  containers.services.t.setup('es-AR');
+  await whenRestored(app.user);
+  app.user.set({ id: 4, first_name: 'Ana', last_name: 'Paz', token: 'T' });
+  app.auth.setToken('T');
+  app.functionalUnit.setHaveActiveFunctionalUnits(activeUnits);
+  app.auth.setAuthenticated(true);
+  const ref = createNavigationContainerRef<ReactNavigation.RootParamList>();
+  containers.services.nav.register(ref);
+  render(
+    <ContainersProvider value={containers}>
+      <NavigationContainer ref={ref}>
+        <RootNavigator />
+      </NavigationContainer>
+    </ContainersProvider>,
+  );
+  await screen.findByTestId('drawer.header');
+  return containers;
+}
+
+const tabs = ['BuildingStack', 'NewsStack', 'HomeStack', 'ConsortiumStack', 'ProvidersStack'];
+const entries = ['personalInformation', 'functionalUnits', 'bindFunctionalUnit'];
+const disabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+test.each([
+  [true, false],
+  [false, true],
+])('with active units %s, entries and tabs disabled: %s', async (active, off) => {
+  await renderSignedIn(active);
+  for (const tab of tabs) expect(disabled(`tab.${tab}`)).toBe(off);
+  for (const entry of entries) expect(disabled(`drawer.${entry}`)).toBe(off);
+  expect(disabled('drawer.logout')).toBe(false);
+  expect(disabled('drawer.removeProfile')).toBe(false);
+});
+
+test('the tab bar labels from the catalogue and marks the focused tab selected', async () => {
+  await renderSignedIn(true);
+  for (const label of ['Edificio', 'Novedades', 'Consorcio', 'Proveedores']) {
+    expect(screen.getByText(label)).toBeTruthy();
+  }
+  expect(screen.getByTestId('tab.HomeStack').props.accessibilityState.selected).toBe(true);
+  fireEvent.press(screen.getByTestId('tab.NewsStack'));
+  await waitFor(() =>
+    expect(screen.getByTestId('tab.NewsStack').props.accessibilityState.selected).toBe(true),
+  );
+  expect(screen.getByTestId('placeholder.News')).toBeTruthy();
+});
+
+test('the home tab pressed from another tab opens the home stack at its root', async () => {
+  const { services } = await renderSignedIn(true);
+  act(() => services.nav.push('ExpensesHistory'));
+  await screen.findByTestId('placeholder.ExpensesHistory');
+  fireEvent.press(screen.getByTestId('tab.BuildingStack'));
+  act(() => services.nav.push('UsefulPhones'));
+  await screen.findByTestId('placeholder.UsefulPhones');
+  fireEvent.press(screen.getByTestId('tab.HomeStack'));
+  await waitFor(() => expect(services.nav.n?.getCurrentRoute()?.name).toBe('Home'));
+  // A press on the focused tab does nothing.
+  fireEvent.press(screen.getByTestId('tab.HomeStack'));
+  expect(services.nav.n?.getCurrentRoute()?.name).toBe('Home');
+});
+
+test('account removal asks first; "Si" deletes the user and logs out, "No" does nothing', async () => {
+  const { sent } = stubFetch({ 'DELETE users/4': { body: { status: 'success' } } }, BASE);
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const { stores } = await renderSignedIn(true);
+  fireEvent.press(screen.getByTestId('drawer.removeProfile'));
+  const [title, message, buttons] = alert.mock.calls[0];
+  expect([title, message]).toEqual(['¿Esta seguro?', '¿Deseas eliminar este Usuario?']);
+  expect(buttons!.map((button) => button.text)).toEqual(['Si', 'No']);
+  buttons![1].onPress?.();
+  expect(sent).toHaveLength(0);
+  buttons![0].onPress?.();
+  await waitFor(() => expect(stores.app.auth.isAuthenticated()).toBe(false));
+  expect(sent[0].method).toBe('DELETE');
+  expect(await screen.findByTestId('auth.toLogin')).toBeTruthy();
+});
+
+test('logout empties the user and returns to the welcome screen', async () => {
+  const { stores } = await renderSignedIn(true);
+  fireEvent.press(screen.getByTestId('drawer.logout'));
+  expect(await screen.findByText('¡Te damos la bienvenida a Velmora!')).toBeTruthy();
+  expect(stores.app.user.get()).toEqual({});
+});
