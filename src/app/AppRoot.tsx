@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import Gallery from '@/screens/dev/Gallery';
 import { configureDesignSystem, useTheme } from '@/theme';
 import {
   initNotificationListener,
@@ -15,6 +16,7 @@ import {
 import { AppFrame } from './AppFrame';
 import { containers, hydrateStores, initServices } from './containers';
 import { nunitoFaces } from './fonts';
+import { galleryRequested } from './gallery';
 import { runSteps } from './startup';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -47,7 +49,7 @@ export default function AppRoot() {
 
   return (
     <GestureHandlerRootView style={[styles.root, { backgroundColor: colors.background }]}>
-      {ready && fontsLoaded ? <AppFrame /> : null}
+      {ready && fontsLoaded ? galleryRequested() ? <Gallery /> : <AppFrame /> : null}
     </GestureHandlerRootView>
   );
 }

@@ -1,0 +1,3 @@
+export function galleryRequested(): boolean {
+  return false;
+}
