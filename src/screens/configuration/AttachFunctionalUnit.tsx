@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView } from 'react-native';
+
+import { useServices, useStores } from '@/app/containers';
+import { AppLayout } from '@/components/AppLayout';
+import { BButton } from '@/components/BButton';
+import { BDialog } from '@/components/BDialog';
+import { Container } from '@/components/Container';
+import { useTheme } from '@/theme/useTheme';
+import { isEmpty } from '@/utils/format';
+import { showError } from '@/utils/showError';
+import { toast } from '@/utils/toast';
+
+import { FormAttachFU, type FormAttachFUValues } from './FormAttachFU';
+import { PinDialog } from './PinDialog';
+
+export const LINKED_MESSAGE = 'La uf fue vinculada exitosamente';
+
+/** Links a unit to the account by the PIN printed on its settlement. */
+export const AttachFunctionalUnit = observer(function AttachFunctionalUnit() {
+  const services = useServices();
+  const { app } = useStores();
+  const { t, nav } = services;
+  const { spacings } = useTheme();
+  const [pinInfoVisible, setPinInfoVisible] = useState(false);
+
+  const onSubmit = async ({ pin }: FormAttachFUValues) => {
+    const units = app.functionalUnit;
+    const hadSelection = !isEmpty(units.getSelected());
+    try {
+      await app.auth.registerPin({ pin: String(pin) });
+      await units.queryList();
+    } catch (raised) {
+      showError(raised, services);
+      return;
+    }
+    units.setHaveActiveFunctionalUnits(true);
+    // A first unit was just selected: its consortium flags have not been loaded by anyone.
+    if (!hadSelection) {
+      app.consortia.queryFlags().catch((raised: unknown) => showError(raised, services));
+    }
+    toast.success(LINKED_MESSAGE);
+    nav.push('FunctionalUnits');
+  };
+
+  return (
+    <AppLayout>
+      <FormAttachFU t={t} onSubmit={onSubmit}>
+        {({ form, submit, isLoading }) => (
+          <>
+            <ScrollView contentContainerStyle={{ padding: spacings.lg }}>
+              {form}
+              <BButton
+                link
+                marginT-md
+                label={t.do('section.app.home.attachUF.buttons.moreInfo')}
+                onPress={() => setPinInfoVisible(true)}
+                disabled={isLoading}
+                testID="attachUF.moreInfo"
+              />
+            </ScrollView>
+            <Container>
+              <BButton
+                label={t.do('commons.link')}
+                onPress={submit}
+                disabled={isLoading}
+                testID="attachUF.submit"
+              />
+            </Container>
+          </>
+        )}
+      </FormAttachFU>
+      <BDialog
+        visible={pinInfoVisible}
+        onDismiss={() => setPinInfoVisible(false)}
+        accessibilityLabel="PIN"
+        testID="attachUF.pinDialog"
+      >
+        <PinDialog />
+      </BDialog>
+    </AppLayout>
+  );
+});

@@ -1,0 +1,70 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { FlatList } from 'react-native';
+
+import { useServices, useStores } from '@/app/containers';
+import { AppLayout } from '@/components/AppLayout';
+import { BButton } from '@/components/BButton';
+import { Container } from '@/components/Container';
+import { sameUnit } from '@/stores/FunctionalUnitStore';
+import { useTheme } from '@/theme/useTheme';
+import { showError } from '@/utils/showError';
+
+import { FunctionalUnitCard } from './FunctionalUnitCard';
+
+/** The linked units: pick another one to look at, or go on to unlink the highlighted one. */
+export const FunctionalUnits = observer(function FunctionalUnits() {
+  const services = useServices();
+  const { app } = useStores();
+  const { t, nav } = services;
+  const { spacings } = useTheme();
+  const units = app.functionalUnit;
+  const [highlighted, setHighlighted] = useState(() => units.getSelected());
+
+  const select = async () => {
+    try {
+      await units.switchSelected(highlighted);
+    } catch (raised) {
+      showError(raised, services);
+      return;
+    }
+    nav.push('Home');
+  };
+
+  const unbind = () => {
+    units.setFunctionalUnitToUnbind(highlighted);
+    nav.push('UnbindFunctionalUnit');
+  };
+
+  return (
+    <AppLayout>
+      <FlatList
+        data={units.getList()}
+        keyExtractor={(unit) => String(unit.id)}
+        contentContainerStyle={{ padding: spacings.lg }}
+        renderItem={({ item }) => (
+          <FunctionalUnitCard
+            unit={item}
+            selected={sameUnit(item, highlighted)}
+            onPress={() => setHighlighted(item)}
+          />
+        )}
+      />
+      <Container>
+        <BButton
+          label={t.do('commons.select')}
+          onPress={() => void select()}
+          disabled={sameUnit(highlighted, units.getSelected())}
+          testID="functionalUnits.select"
+        />
+        <BButton
+          link
+          marginT-md
+          label={t.do('section.drawer.functionalUnits.unbind_uf')}
+          onPress={unbind}
+          testID="functionalUnits.unbind"
+        />
+      </Container>
+    </AppLayout>
+  );
+});
