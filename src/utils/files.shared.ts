@@ -27,8 +27,20 @@ export interface PickedFile {
   [member: string]: unknown;
 }
 
-/** The part after the last "/" (the whole text when it holds none). */
+/**
+ * The part after the last "/" (the whole text when it holds none). Browser pickers hand over
+ * pictures as data: URLs, whose last "/" falls inside the content: those get a made-up name
+ * with the extension of their type.
+ */
 export function getFileNameFromPicker(uri: string): string {
+  const data = /^data:[\w.+-]+\/([\w.+-]+)[;,]/.exec(uri);
+  if (data) {
+    const suffix = Math.floor(Math.random() * 0xffffffff)
+      .toString(16)
+      .padStart(8, '0');
+    return `archivo-${suffix}.${data[1].replace(/\+.*$/, '')}`;
+  }
+  if (uri.startsWith('data:')) return 'archivo';
   return uri.slice(uri.lastIndexOf('/') + 1);
 }
 
