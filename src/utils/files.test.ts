@@ -49,6 +49,13 @@ test.each([
   expect(getFileNameFromPicker(uri)).toBe(name);
 });
 
+test('a picture handed over as a data: URL gets a name of its type', () => {
+  expect(getFileNameFromPicker('data:image/png;base64,iVBORw0K/Ggo+AAA=')).toMatch(
+    /^archivo-[0-9a-f]{8}\.png$/,
+  );
+  expect(getFileNameFromPicker('data:image/svg+xml;base64,PHN2Zy8+')).toMatch(/\.svg$/);
+});
+
 test.each([
   [
     'https://b.s3.test/expenses/3/expensa-03-2024.pdf?X-Amz-Signature=ab/c&e=1',
