@@ -20,6 +20,8 @@ export const FunctionalUnits = observer(function FunctionalUnits() {
   const { spacings } = useTheme();
   const units = app.functionalUnit;
   const [highlighted, setHighlighted] = useState(() => units.getSelected());
+  // Before the list has loaded there is nothing to choose or unlink.
+  const hasId = highlighted.id !== undefined && highlighted.id !== null;
 
   const select = async () => {
     try {
@@ -54,7 +56,7 @@ export const FunctionalUnits = observer(function FunctionalUnits() {
         <BButton
           label={t.do('commons.select')}
           onPress={() => void select()}
-          disabled={sameUnit(highlighted, units.getSelected())}
+          disabled={!hasId || sameUnit(highlighted, units.getSelected())}
           testID="functionalUnits.select"
         />
         <BButton
@@ -62,6 +64,7 @@ export const FunctionalUnits = observer(function FunctionalUnits() {
           marginT-md
           label={t.do('section.drawer.functionalUnits.unbind_uf')}
           onPress={unbind}
+          disabled={!hasId}
           testID="functionalUnits.unbind"
         />
       </Container>

@@ -63,7 +63,7 @@ export const UnbindFunctionalUnit = observer(function UnbindFunctionalUnit() {
         <BButton
           label={t.do('section.drawer.functionalUnits.confirm_unbind')}
           onPress={() => void unlink()}
-          disabled={busy}
+          disabled={busy || unit.id === undefined || unit.id === null}
           testID="unbindFunctionalUnit.confirm"
         />
         {units.getList().length < 2 ? (
