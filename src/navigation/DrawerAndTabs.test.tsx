@@ -5,13 +5,15 @@ import { Alert } from 'react-native';
 import { ContainersProvider, createContainers } from '@/app/containers';
 import { memoryKeyValueStore } from '@/app/keyValueStore';
 import { whenRestored } from '@/app/persistence';
+import { oneUnitResident } from '@/testing/residentRoutes';
 import { stubFetch } from '@/testing/fetchStub';
 
 import { RootNavigator } from './RootNavigator';
 
 const BASE = 'https://api.test/staging/';
 
-async function renderSignedIn(activeUnits: boolean) {
+async function renderSignedIn(activeUnits: boolean, routes: Parameters<typeof stubFetch>[0] = {}) {
+  stubFetch({ ...oneUnitResident, ...routes }, BASE);
   const containers = createContainers({ storage: memoryKeyValueStore(), apiUrl: BASE });
   const { app } = containers.stores;
   containers.services.t.setup('es-AR');
@@ -65,7 +67,7 @@ test('the tab bar labels from the catalogue and marks the focused tab selected',
 test('the home tab pressed from another tab opens the home stack at its root', async () => {
   const { services } = await renderSignedIn(true);
   act(() => services.nav.push('ExpensesHistory'));
-  await screen.findByTestId('placeholder.ExpensesHistory');
+  await waitFor(() => expect(services.nav.n?.getCurrentRoute()?.name).toBe('ExpensesHistory'));
   fireEvent.press(screen.getByTestId('tab.BuildingStack'));
   act(() => services.nav.push('UsefulPhones'));
   await screen.findByTestId('placeholder.UsefulPhones');
@@ -77,18 +79,21 @@ test('the home tab pressed from another tab opens the home stack at its root', a
 });
 
 test('account removal asks first; "Si" deletes the user and logs out, "No" does nothing', async () => {
-  const { sent } = stubFetch({ 'DELETE users/4': { body: { status: 'success' } } }, BASE);
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  const { stores } = await renderSignedIn(true);
+  const { stores } = await renderSignedIn(true, {
+    'DELETE users/4': { body: { status: 'success' } },
+  });
+  const sent = () =>
+    (global.fetch as jest.Mock).mock.calls.filter(([, init]) => init?.method === 'DELETE');
   fireEvent.press(screen.getByTestId('drawer.removeProfile'));
   const [title, message, buttons] = alert.mock.calls[0];
   expect([title, message]).toEqual(['¿Esta seguro?', '¿Deseas eliminar este Usuario?']);
   expect(buttons!.map((button) => button.text)).toEqual(['Si', 'No']);
   buttons![1].onPress?.();
-  expect(sent).toHaveLength(0);
+  expect(sent()).toHaveLength(0);
   buttons![0].onPress?.();
   await waitFor(() => expect(stores.app.auth.isAuthenticated()).toBe(false));
-  expect(sent[0].method).toBe('DELETE');
+  expect(sent()).toHaveLength(1);
   expect(await screen.findByTestId('auth.toLogin')).toBeTruthy();
 });
 

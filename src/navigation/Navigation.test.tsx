@@ -4,11 +4,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ContainersProvider, createContainers } from '@/app/containers';
 import { memoryKeyValueStore } from '@/app/keyValueStore';
 import { whenRestored } from '@/app/persistence';
+import { stubFetch } from '@/testing/fetchStub';
+import { oneUnitResident } from '@/testing/residentRoutes';
 
 import { RootNavigator } from './RootNavigator';
 import { pathTo } from './tree';
 
 async function signedInApp({ activeUnits = true } = {}) {
+  stubFetch(oneUnitResident, 'https://api.test/');
   const containers = createContainers({
     storage: memoryKeyValueStore(),
     apiUrl: 'https://api.test/',
@@ -51,7 +54,6 @@ function focusedPath(ref: { getRootState(): unknown }) {
 test('right after sign-in the home screen is focused inside the home tab, drawer and root', async () => {
   const { ref } = await signedInApp();
   expect(focusedPath(ref)).toEqual(['App', 'DrawerStack', 'HomeStack', 'Home']);
-  expect(screen.getByTestId('placeholder.Home')).toBeTruthy();
 });
 
 test('no stack screen shows a header; the drawer header is the only one', async () => {

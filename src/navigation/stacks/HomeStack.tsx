@@ -1,3 +1,5 @@
+import { ExpensesHistory } from '@/screens/home/ExpensesHistory';
+import { RootHome } from '@/screens/home/RootHome';
 import { placeholder } from '@/screens/Placeholder';
 
 import { genStackNavigator } from '../generators';
@@ -6,8 +8,8 @@ import { ConfigurationStack } from './ConfigurationStack';
 import { NotificationsStack } from './NotificationsStack';
 
 export const HomeStack = genStackNavigator([
-  stackRoute('Home', placeholder('Home')),
-  stackRoute('ExpensesHistory', placeholder('ExpensesHistory')),
+  stackRoute('Home', RootHome),
+  stackRoute('ExpensesHistory', ExpensesHistory),
   stackRoute('InformPayment', placeholder('InformPayment')),
   stackRoute('ReceiptPayment', placeholder('ReceiptPayment')),
   stackRoute('Configuration', ConfigurationStack),
