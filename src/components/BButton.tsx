@@ -90,7 +90,8 @@ export function BButton(props: BButtonProps) {
     : {
         minHeight: 48,
         paddingHorizontal: spacings.mdd,
-        paddingVertical: spacings.sm + 4,
+        // The large spinner is taller than the label; the button keeps its height.
+        paddingVertical: loading ? spacings.xs + 2 : spacings.sm + 4,
         borderRadius: 24,
         borderWidth: 1,
         alignItems: 'center',

@@ -52,7 +52,7 @@ export function BCheckbox({
       >
         {value ? <BIcon name="checkmark" size={16} color={baseColors.ui.white} /> : null}
       </View>
-      <BText color={color} style={{ flexShrink: 1 }}>
+      <BText color={disabled ? 'muted' : color} style={{ flexShrink: 1 }}>
         {label}
       </BText>
     </Pressable>

@@ -33,6 +33,8 @@ export function BDialog({
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <Pressable
           onPress={onDismiss}
+          // Keyboards close with Escape; the veil is for pointers and screen readers.
+          focusable={false}
           accessibilityRole="button"
           accessibilityLabel="Cerrar diálogo"
           style={{

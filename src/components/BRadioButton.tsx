@@ -53,7 +53,7 @@ export function BRadioButton<V = string | number>({
           <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: tint }} />
         ) : null}
       </View>
-      <BText color={color} style={{ flexShrink: 1 }}>
+      <BText color={disabled ? 'muted' : color} style={{ flexShrink: 1 }}>
         {label}
       </BText>
     </Pressable>

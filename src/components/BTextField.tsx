@@ -1,9 +1,20 @@
-import { forwardRef, type ReactNode } from 'react';
-import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { forwardRef, useState, type ReactNode } from 'react';
+import {
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 
 import { BText } from './BText';
+
+// The browser rings a focused input inside our frame; the frame draws the ring instead.
+// React Native's style types lack "none", which react-native-web passes to the page.
+const noBrowserOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export type BTextFieldProps = Omit<TextInputProps, 'editable' | 'placeholderTextColor'> & {
   /** Overrides the field's frame (the sign-in forms round it further). */
@@ -29,6 +40,7 @@ export const BTextField = forwardRef<TextInput, BTextFieldProps>(function BTextF
   ref,
 ) {
   const { colors, spacings, typography } = useTheme();
+  const [focused, setFocused] = useState(false);
   const frame: ViewStyle = {
     flexDirection: 'row',
     alignItems: 'center',
@@ -39,6 +51,15 @@ export const BTextField = forwardRef<TextInput, BTextFieldProps>(function BTextF
     margin: 0,
     backgroundColor: colors.foreground,
     borderColor: disabled ? colors.disabled : colors.themeSecondary,
+    // The frame, not the bare input, shows where the keyboard is.
+    ...(focused
+      ? {
+          outlineWidth: 2,
+          outlineStyle: 'solid',
+          outlineColor: colors.themeSecondary,
+          outlineOffset: 2,
+        }
+      : null),
   };
   return (
     <View>
@@ -47,6 +68,14 @@ export const BTextField = forwardRef<TextInput, BTextFieldProps>(function BTextF
           ref={ref}
           {...rest}
           editable={!disabled}
+          onFocus={(event) => {
+            setFocused(true);
+            rest.onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            rest.onBlur?.(event);
+          }}
           accessibilityLabel={accessibilityLabel ?? rest.placeholder ?? label}
           accessibilityState={{ disabled: !!disabled }}
           placeholderTextColor={colors.textInputSecondary}
@@ -59,6 +88,7 @@ export const BTextField = forwardRef<TextInput, BTextFieldProps>(function BTextF
               padding: 0,
               minWidth: 0,
             },
+            noBrowserOutline,
             style,
           ]}
         />

@@ -6,10 +6,10 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { baseColors } from '@/theme/colors';
 import type { ThemeColors } from '@/theme/themes';
-import { typeStyles } from '@/theme/typography';
 import { useTheme } from '@/theme/useTheme';
 
-import './calendarLocale';
+import { useCalendarArrowLabels } from './calendarA11y';
+import { calendarTheme } from './calendarLocale';
 
 export type DayMarkings = MarkedDates;
 
@@ -73,6 +73,7 @@ export function CalendarPicker({
 }: CalendarPickerProps) {
   const { colors, kit, look } = useTheme();
   const [chosen, setChosen] = useState(initialDate);
+  useCalendarArrowLabels(testID);
   const announce = useEffectEvent((day: string) => onDateSelected(day));
 
   // Back to the first day when shown, when the first day changes, and on every focus.
@@ -102,18 +103,7 @@ export function CalendarPicker({
         onDateSelected(day.dateString);
       }}
       style={{ marginBottom: 10 }}
-      theme={{
-        calendarBackground: colors.cardBackground,
-        textDisabledColor: kit.textDisabled,
-        dayTextColor: kit.textDefault,
-        textSectionTitleColor: kit.textDefault,
-        monthTextColor: kit.textDefault,
-        arrowColor: colors.themeSecondary,
-        todayTextColor: colors.themeSecondary,
-        textDayFontFamily: typeStyles.body1.face,
-        textMonthFontFamily: typeStyles.h5.face,
-        textDayHeaderFontFamily: typeStyles.body2.face,
-      }}
+      theme={calendarTheme(colors, kit)}
     />
   );
 }

@@ -8,7 +8,8 @@ import { useTheme } from '@/theme/useTheme';
 import { BDialog } from './BDialog';
 import { BIcon } from './BIcon';
 import { BText } from './BText';
-import './calendarLocale';
+import { focusTestId, useCalendarArrowLabels } from './calendarA11y';
+import { calendarTheme } from './calendarLocale';
 import {
   DEFAULT_MINUTE_INTERVAL,
   formatPicked,
@@ -19,6 +20,8 @@ import {
 export type { DatePickerProps } from './DatePicker.shared';
 
 const ROW = 44;
+const CALENDAR_ID = 'datePicker.calendar';
+const TIME_ID = 'datePicker.time';
 const dayText = (date: Date) => DateTime.fromJSDate(date).toISODate() ?? '';
 
 /** The times of one day in steps of the interval, each with whether it may be chosen. */
@@ -53,14 +56,27 @@ export function DatePicker({
 }: DatePickerProps) {
   const { colors, kit, spacings } = useTheme();
   const [open, setOpen] = useState(false);
+  useCalendarArrowLabels(CALENDAR_ID);
   const field = {
     text: formatPicked(value, mode, dateFormat),
     editable,
-    open: () => editable && setOpen(true),
+    open: () => {
+      if (!editable) return;
+      setOpen(true);
+      // The keyboard starts on the chosen day or time, or on the first one on offer.
+      focusTestId(
+        mode === 'time'
+          ? `${TIME_ID}.${formatPicked(value ?? firstFree(), 'time')}`
+          : `${CALENDAR_ID}.day_${dayText(value ?? minimumDate ?? new Date())}`,
+      );
+    },
   };
   const title = placeholder ?? label ?? (mode === 'time' ? 'Hora' : 'Fecha');
   const base = value ?? minimumDate ?? new Date();
   const steps = mode === 'time' ? timeSteps(base, minuteInterval, minimumDate, maximumDate) : [];
+  function firstFree() {
+    return steps.find((s) => !s.disabled)?.date ?? base;
+  }
   const current = value ? steps.findIndex((s) => s.label === formatPicked(value, 'time')) : -1;
 
   const pick = (date: Date) => {
@@ -109,6 +125,7 @@ export function DatePicker({
         </View>
         {mode === 'date' ? (
           <Calendar
+            testID={CALENDAR_ID}
             current={dayText(base)}
             minDate={minimumDate ? dayText(minimumDate) : undefined}
             maxDate={maximumDate ? dayText(maximumDate) : undefined}
@@ -118,16 +135,7 @@ export function DatePicker({
                 : undefined
             }
             onDayPress={(day) => pickDay(day.dateString)}
-            firstDay={1}
-            theme={{
-              calendarBackground: colors.cardBackground,
-              dayTextColor: kit.textDefault,
-              textDisabledColor: kit.textDisabled,
-              monthTextColor: kit.textDefault,
-              textSectionTitleColor: kit.textDefault,
-              arrowColor: colors.themeSecondary,
-              todayTextColor: colors.themeSecondary,
-            }}
+            theme={calendarTheme(colors, kit)}
           />
         ) : (
           <FlatList
@@ -137,6 +145,7 @@ export function DatePicker({
             getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
             renderItem={({ item, index }) => (
               <Pressable
+                testID={`${TIME_ID}.${item.label}`}
                 onPress={() => pick(item.date)}
                 disabled={item.disabled}
                 accessibilityRole="button"

@@ -1,5 +1,8 @@
 import { LocaleConfig } from 'react-native-calendars';
 
+import type { ThemeColors } from '@/theme/themes';
+import { typeStyles } from '@/theme/typography';
+
 // Registered when the first calendar module loads, before any calendar is drawn.
 LocaleConfig.locales.es = {
   monthNames: [
@@ -35,5 +38,24 @@ LocaleConfig.locales.es = {
   today: 'Hoy',
 };
 LocaleConfig.defaultLocale = 'es';
+
+/** The colours and faces of every calendar, from the look on show. */
+export function calendarTheme(
+  colors: ThemeColors,
+  kit: { textDefault: string; textDisabled: string },
+) {
+  return {
+    calendarBackground: colors.cardBackground,
+    textDisabledColor: kit.textDisabled,
+    dayTextColor: kit.textDefault,
+    textSectionTitleColor: kit.textDefault,
+    monthTextColor: kit.textDefault,
+    arrowColor: colors.themeSecondary,
+    todayTextColor: colors.themeSecondary,
+    textDayFontFamily: typeStyles.body1.face,
+    textMonthFontFamily: typeStyles.h5.face,
+    textDayHeaderFontFamily: typeStyles.body2.face,
+  };
+}
 
 export { LocaleConfig };

@@ -1,0 +1,196 @@
+// Exports the browser build, serves it on a loopback port and photographs the component
+// gallery (/#gallery) in both looks with Debian's Chromium (npm run screenshots).
+// SCREENSHOTS_SKIP_EXPORT=1 reuses dist/; CHROMIUM_PATH names the browser.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+const root = resolve(__dirname, '..');
+const dist = join(root, 'dist');
+const out = join(__dirname, 'screenshots');
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+function serve(dir: string): Promise<Server> {
+  const index = join(dir, 'index.html');
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(dir, path));
+    // Only files under dist/; anything else (and every unknown path) gets the app's page.
+    const inside = file === dir || file.startsWith(dir + sep);
+    const target = inside && existsSync(file) && statSync(file).isFile() ? file : index;
+    res.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream' });
+    res.end(readFileSync(target));
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('which', [name], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+}
+
+const blocks = [
+  'header',
+  'brand',
+  'text',
+  'buttons',
+  'cards',
+  'fields',
+  'form',
+  'calendar',
+  'controls',
+  'icons',
+  'overlays',
+  'loader',
+];
+
+const id = (name: string) => `[data-testid="${name}"]`;
+
+async function shoot(page: Page, look: string) {
+  for (const block of blocks) {
+    const element = page.locator(id(`gallery.${block}`));
+    await element.scrollIntoViewIfNeeded();
+    await element.screenshot({ path: join(out, `${look}-${block}.png`) });
+  }
+  // Overlays, each opened, photographed and closed again with the keyboard.
+  const overlays: [string, string][] = [
+    ['picker', 'gallery.picker'],
+    ['date', 'gallery.date'],
+    ['time', 'gallery.time'],
+    ['dialog', 'gallery.dialog'],
+  ];
+  for (const [name, trigger] of overlays) {
+    await page.locator(id(trigger)).scrollIntoViewIfNeeded();
+    await page.locator(id(trigger)).click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(out, `${look}-open-${name}.png`) });
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+  }
+  await page.locator(id('gallery.form.submit')).scrollIntoViewIfNeeded();
+  await page.locator(id('gallery.form.submit')).click();
+  await page.waitForTimeout(200);
+  await page.locator(id('gallery.form')).screenshot({ path: join(out, `${look}-form-errors.png`) });
+  await page.locator(id('gallery.toast.danger')).scrollIntoViewIfNeeded();
+  await page.locator(id('gallery.toast.danger')).click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(out, `${look}-toast.png`) });
+}
+
+function check(ok: boolean, what: string) {
+  if (!ok) throw new Error(`Keyboard check failed: ${what}`);
+}
+
+// The pickers must work without a mouse: open with Enter, move with Tab, choose with Enter.
+async function keyboardChecks(page: Page) {
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  const time = page.locator(id('gallery.time'));
+  await time.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  check((await focused()) === '18:30', 'the time list opens on the chosen time');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  check((await time.innerText()).includes('18:45'), 'Tab and Enter choose the next time');
+
+  const picker = page.locator(id('gallery.picker'));
+  await picker.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  await page.keyboard.type('noc');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  check((await picker.innerText()).includes('Noche'), 'search, Tab and Enter choose an item');
+
+  const date = page.locator(id('gallery.date'));
+  await date.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  check(/5 Marzo 2024/.test((await focused()) ?? ''), 'the calendar opens on the chosen day');
+  const arrows = await page.locator('[aria-label="Mes siguiente"]').count();
+  check(arrows > 0, 'the month arrows have names');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  check((await date.innerText()).includes('06-03-24'), 'Tab and Enter choose the next day');
+}
+
+async function main() {
+  if (!process.env.SCREENSHOTS_SKIP_EXPORT) {
+    const run = spawnSync('npx', ['expo', 'export', '-p', 'web'], { cwd: root, stdio: 'inherit' });
+    if (run.status !== 0) throw new Error('expo export failed');
+  }
+  mkdirSync(out, { recursive: true });
+  const server = await serve(dist);
+  const { port } = server.address() as AddressInfo;
+  const profile = mkdtempSync(join(tmpdir(), 'velmora-chromium-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+  const problems: string[] = [];
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (error) => problems.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    await page.goto(`http://127.0.0.1:${port}/#gallery`);
+    await page.locator(id('gallery.header')).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await keyboardChecks(page);
+    await page.reload();
+    await page.locator(id('gallery.header')).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await shoot(page, 'light');
+    await page.locator(id('gallery.toggleLook')).click();
+    await page.waitForTimeout(300);
+    await shoot(page, 'dark');
+  } finally {
+    await context.close();
+    server.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  console.log(`Screenshots in ${out}`);
+  if (problems.length) {
+    console.error(`The page reported ${problems.length} problem(s):\n${problems.join('\n')}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+
+// The calendar's month arrows are bare touchables: in the browser they get a role and a
+// Spanish name, so keyboard and screen-reader users know what they do.
+export function useCalendarArrowLabels(testID: string) {
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const apply = () => {
+      const calendar = document.querySelector(`[data-testid="${testID}"]`);
+      if (!calendar?.parentElement) return;
+      const label = (suffix: string, name: string) => {
+        calendar.parentElement?.querySelectorAll(`[data-testid$="${suffix}"]`).forEach((arrow) => {
+          arrow.setAttribute('role', 'button');
+          arrow.setAttribute('aria-label', name);
+        });
+      };
+      label('.leftArrow', 'Mes anterior');
+      label('.rightArrow', 'Mes siguiente');
+    };
+    apply();
+    // A calendar inside a dialog is drawn a moment after the dialog opens.
+    const later = setTimeout(apply, 100);
+    return () => clearTimeout(later);
+  });
+}
+
+/** Moves the keyboard to the element of that test id once it is drawn. */
+export function focusTestId(testID: string) {
+  if (typeof document === 'undefined') return;
+  setTimeout(() => {
+    const element = document.querySelector<HTMLElement>(`[data-testid="${testID}"]`);
+    element?.focus();
+  }, 50);
+}
