@@ -40,20 +40,31 @@ export function getIconName(routeName: string, _focused?: boolean): string {
 // The generators build navigators from tables whose names are checked by the route types
 // elsewhere, so the navigators themselves are untyped here.
 type AnyScreen = ComponentType<object>;
+type ScreenElement = ComponentType<{
+  name: string;
+  component: AnyScreen;
+  options: ReturnType<RouteDescriptor['options']>;
+}>;
+
+/** One screen per descriptor, in the order given. */
+function screensOf(Screen: unknown, routes: RouteDescriptor[]) {
+  const Element = Screen as ScreenElement;
+  return routes.map((route) => (
+    <Element
+      key={route.name}
+      name={route.name}
+      component={route.component as AnyScreen}
+      options={route.options()}
+    />
+  ));
+}
 
 export function genStackNavigator(routes: RouteDescriptor[]) {
   const Stack = createNativeStackNavigator();
   return function StackNavigator() {
     return (
       <Stack.Navigator screenOptions={screenDefaultOptions()}>
-        {routes.map((route) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            component={route.component as AnyScreen}
-            options={route.options()}
-          />
-        ))}
+        {screensOf(Stack.Screen, routes)}
       </Stack.Navigator>
     );
   };
@@ -64,14 +75,7 @@ export function genTabNavigator(routes: RouteDescriptor[], initialRouteName?: st
   return function TabNavigator() {
     return (
       <Tab.Navigator initialRouteName={initialRouteName}>
-        {routes.map((route) => (
-          <Tab.Screen
-            key={route.name}
-            name={route.name}
-            component={route.component as AnyScreen}
-            options={route.options()}
-          />
-        ))}
+        {screensOf(Tab.Screen, routes)}
       </Tab.Navigator>
     );
   };
@@ -87,14 +91,7 @@ export function genCustomTabNavigator(
   return function CustomTabNavigator() {
     return (
       <Tab.Navigator initialRouteName={initialRouteName} tabBar={renderTabBar}>
-        {routes.map((route) => (
-          <Tab.Screen
-            key={route.name}
-            name={route.name}
-            component={route.component as AnyScreen}
-            options={route.options()}
-          />
-        ))}
+        {screensOf(Tab.Screen, routes)}
       </Tab.Navigator>
     );
   };
@@ -123,14 +120,7 @@ export function genCustomDrawerNavigator(
   return function CustomDrawerNavigator() {
     return (
       <Drawer.Navigator drawerContent={renderContent} screenOptions={{ header: renderHeader }}>
-        {routes.map((route) => (
-          <Drawer.Screen
-            key={route.name}
-            name={route.name}
-            component={route.component as AnyScreen}
-            options={route.options()}
-          />
-        ))}
+        {screensOf(Drawer.Screen, routes)}
       </Drawer.Navigator>
     );
   };

@@ -44,4 +44,31 @@ export function PasswordField<T extends FieldValues>(props: {
   );
 }
 
-export const roundedField = rounded;
+const emailKeyboard = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  keyboardType: 'email-address',
+} as const;
+
+/** A rounded text field of the signed-out forms. */
+export function AuthField<T extends FieldValues>(props: {
+  control: Control<T>;
+  name: Path<T>;
+  t: Translate;
+  placeholder: string;
+  testID: string;
+  email?: boolean;
+}) {
+  return (
+    <FormTextField
+      control={props.control}
+      name={props.name}
+      t={props.t}
+      placeholder={props.placeholder}
+      testID={props.testID}
+      buttonStyle={rounded}
+      controllerProps={{ 'marginB-15': true }}
+      {...(props.email ? emailKeyboard : {})}
+    />
+  );
+}

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { FormTextField } from '@/components/FormTextField';
 import { useSchemaForm } from '@/components/useSchemaForm';
 import type { Translate } from '@/services/i18n';
 
-import { PasswordField, roundedField } from './PasswordField';
+import { AuthField, PasswordField } from './PasswordField';
 import {
   LoginSchema,
   RecoverSchema,
@@ -27,26 +26,17 @@ interface FormProps<V> {
   children: (parts: FormParts) => ReactNode;
 }
 
-const emailField = {
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  keyboardType: 'email-address',
-} as const;
-const spaced = { 'marginB-15': true };
-
 export function FormLogin({ t, onSubmit, children }: FormProps<LoginValues>) {
   const { control, submit, isLoading } = useSchemaForm({ schema: LoginSchema, onSubmit });
   const form = (
     <>
-      <FormTextField
+      <AuthField
         control={control}
         name="email"
         t={t}
         placeholder={t.do('form.mail')}
-        buttonStyle={roundedField}
-        controllerProps={spaced}
         testID="login.email"
-        {...emailField}
+        email
       />
       <PasswordField
         control={control}
@@ -64,33 +54,27 @@ export function FormRegister({ t, onSubmit, children }: FormProps<RegisterValues
   const { control, submit, isLoading } = useSchemaForm({ schema: RegisterSchema, onSubmit });
   const form = (
     <>
-      <FormTextField
+      <AuthField
         control={control}
         name="first_name"
         t={t}
         placeholder={t.do('form.firstName')}
-        buttonStyle={roundedField}
-        controllerProps={spaced}
         testID="register.firstName"
       />
-      <FormTextField
+      <AuthField
         control={control}
         name="last_name"
         t={t}
         placeholder={t.do('form.lastName')}
-        buttonStyle={roundedField}
-        controllerProps={spaced}
         testID="register.lastName"
       />
-      <FormTextField
+      <AuthField
         control={control}
         name="email"
         t={t}
         placeholder={t.do('form.mail')}
-        buttonStyle={roundedField}
-        controllerProps={spaced}
         testID="register.email"
-        {...emailField}
+        email
       />
       <PasswordField
         control={control}
@@ -114,15 +98,13 @@ export function FormRegister({ t, onSubmit, children }: FormProps<RegisterValues
 export function FormRecover({ t, onSubmit, children }: FormProps<RecoverValues>) {
   const { control, submit, isLoading } = useSchemaForm({ schema: RecoverSchema, onSubmit });
   const form = (
-    <FormTextField
+    <AuthField
       control={control}
       name="email"
       t={t}
       placeholder={t.do('form.mail')}
-      buttonStyle={roundedField}
-      controllerProps={spaced}
       testID="recover.email"
-      {...emailField}
+      email
     />
   );
   return <>{children({ form, submit, isLoading })}</>;
