@@ -97,6 +97,8 @@ async function shoot(page: Page, look: string) {
   await page.locator(id('gallery.toast.danger')).click();
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(out, `${look}-toast.png`) });
+  // A tap dismisses the toast, so it does not lie over the next look's pictures.
+  await page.locator(id('toast.danger')).click();
 }
 
 function check(ok: boolean, what: string) {
