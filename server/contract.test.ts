@@ -37,6 +37,7 @@ async function upload(key: string, type: string, bytes = Buffer.from('contenido 
   const sig = await call(srv.app, {
     method: 'POST',
     url: '/staging/authorize',
+    headers: auth(token),
     payload: { mime: type, path: `/velmora-portal-uploads/${key}` },
   });
   expect(sig.status).toBe(200);

@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { BUCKET_HOST, call, startServer, type TestServer } from './test/helpers';
+import { BUCKET_HOST, call, login, startServer, type TestServer } from './test/helpers';
 
 let srv: TestServer;
+let bearer: string;
 const LIMIT = 4096;
 
 beforeAll(async () => {
   srv = await startServer({ uploadLimitBytes: LIMIT });
+  bearer = `Bearer ${(await login(srv.app)).token}`;
 });
 afterAll(() => srv.close());
 
@@ -14,6 +16,7 @@ const sign = (key: string, mime: string, bucket = 'velmora-portal-uploads') =>
   call(srv.app, {
     method: 'POST',
     url: '/staging/authorize',
+    headers: { authorization: bearer },
     payload: { mime, path: `/${bucket}/${key}` },
   });
 
@@ -153,11 +156,26 @@ describe('refused uploads', () => {
     expect(res.status).toBe(403);
   });
 
+  test.each([
+    ['no token', {}],
+    ['a forged token', { authorization: 'Bearer not.a.token' }],
+  ])('the signing endpoint signs nothing for %s', async (_name, headers) => {
+    const res = await call(srv.app, {
+      method: 'POST',
+      url: '/staging/authorize',
+      headers,
+      payload: { mime: 'image/png', path: '/velmora-portal-uploads/avatars/a.png' },
+    });
+    expect(res.status).toBe(401);
+    expect(res.body.authorization).toBeUndefined();
+  });
+
   test('the signing endpoint refuses another bucket and a bad body', async () => {
     expect((await sign('avatars/a.png', 'image/png', 'other-bucket')).status).toBe(400);
     const bad = await call(srv.app, {
       method: 'POST',
       url: '/staging/authorize',
+      headers: { authorization: bearer },
       payload: { mime: 'image/png' },
     });
     expect(bad.status).toBe(400);

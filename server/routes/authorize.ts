@@ -3,7 +3,10 @@ import type { Ctx } from '../context';
 import { HttpError, badRequest } from '../errors';
 import { uploadKey } from '../storage';
 
-/** The upload-signing endpoint: a short-lived signature for one PUT of one key and type. */
+/**
+ * The upload-signing endpoint: a short-lived signature for one PUT of one key and type, for a
+ * signed-in user only, so the bucket takes no files from strangers.
+ */
 export function authorizeRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { storage } = ctx;
   app.post<{ Body: { mime: string; path: string } }>(
@@ -21,6 +24,7 @@ export function authorizeRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
     },
     async (req) => {
+      await ctx.access.user(req);
       const prefix = `/${storage.bucket}/`;
       if (!req.body.path.startsWith(prefix)) throw badRequest('Bucket desconocido');
       const key = uploadKey(req.body.path.slice(prefix.length));

@@ -124,7 +124,13 @@ export class ExpenseStore {
     }
     const key = `payments/${getFileNameFromPicker(file.uri)}`;
     const bucket = config.bucket;
-    await uploadFile({ bucket, key, type: file.type ?? '', base64: content });
+    await uploadFile({
+      bucket,
+      key,
+      type: file.type ?? '',
+      base64: content,
+      token: this.app.auth.getToken(),
+    });
     try {
       await this.api.expense.inform(token, unit.id as Id, {
         ...form,

@@ -70,7 +70,12 @@ export class UserStore {
   async editAvatar(image: Pick<PickedFile, 'type' | 'uri' | 'base64'>): Promise<UserRecord> {
     const id = this.idOrFail();
     const key = `avatars/${getFileNameFromPicker(image.uri)}`;
-    const { bucket } = await uploadFile({ key, type: image.type ?? '', base64: image.base64 });
+    const { bucket } = await uploadFile({
+      key,
+      type: image.type ?? '',
+      base64: image.base64,
+      token: this.app.auth.getToken(),
+    });
     try {
       const answer = await this.api.user.editAvatar(this.app.auth.getToken(), { bucket, key }, id);
       return this.keepAnswer((answer.data as { data: UserRecord }).data);

@@ -105,18 +105,21 @@ function objectUrl(bucket: string, key: string): string {
 }
 
 /**
- * Asks the signing endpoint for an upload signature. A failed request is handed back as the
- * result, never raised.
+ * Asks the signing endpoint for an upload signature, as the signed-in user (the endpoint signs
+ * for nobody else). A failed request is handed back as the result, never raised.
  */
 export async function bucketAuth(
   bucket: string,
   key: string,
   type: string,
+  token?: string | null,
 ): Promise<SigningAnswer | Error> {
   try {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
     const response = await fetch(config.signingUrl, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers,
       body: JSON.stringify({ mime: type, path: `/${bucket}/${key}` }),
     });
     const body = await readJson(response);
@@ -174,14 +177,16 @@ export async function uploadFile({
   key,
   type,
   base64,
+  token,
 }: {
   bucket?: string;
   key: string;
   type: string;
   base64: string | null | undefined;
+  token: string | null | undefined;
 }): Promise<{ bucket: string; key: string }> {
   if (!base64) throw uploadFailed();
-  const signature = await bucketAuth(bucket, key, type);
+  const signature = await bucketAuth(bucket, key, type, token);
   if (!isSigned(signature)) throw uploadFailed();
   let bytes: Uint8Array;
   try {

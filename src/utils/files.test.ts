@@ -87,12 +87,13 @@ describe('signed upload', () => {
       '',
     );
     await expect(
-      bucketAuth('velmora-portal-uploads', 'claims/a.pdf', 'application/pdf'),
+      bucketAuth('velmora-portal-uploads', 'claims/a.pdf', 'application/pdf', 'T1'),
     ).resolves.toEqual({ authorization: 'SIG', date: '20240305T120000Z' });
     expect(sent[0].body).toEqual({
       mime: 'application/pdf',
       path: '/velmora-portal-uploads/claims/a.pdf',
     });
+    expect(sent[0].headers.Authorization).toBe('Bearer T1');
 
     const bytes = new Uint8Array([1, 2, 3]);
     await sendBuffer('velmora-portal-uploads', 'claims/a b.pdf', 'image', 'SIG', 'D', bytes);
@@ -131,14 +132,16 @@ describe('signed upload', () => {
       '',
     );
     await expect(
-      uploadFile({ key: 'payments/p.jpg', type: 'image/jpeg', base64: 'AAAA' }),
+      uploadFile({ key: 'payments/p.jpg', type: 'image/jpeg', base64: 'AAAA', token: 'T1' }),
     ).rejects.toEqual({ message: 'No se pudo subir el archivo' });
     expect(sent.length).toBeLessThanOrEqual(2);
   });
 
   test('no content: nothing is signed', async () => {
     const { sent } = stubFetch({}, '');
-    await expect(uploadFile({ key: 'avatars/a.jpg', type: 'image', base64: '' })).rejects.toEqual({
+    await expect(
+      uploadFile({ key: 'avatars/a.jpg', type: 'image', base64: '', token: 'T1' }),
+    ).rejects.toEqual({
       message: 'No se pudo subir el archivo',
     });
     expect(sent).toHaveLength(0);
