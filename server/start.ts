@@ -6,7 +6,15 @@ import { seedPasswordSetting } from './settings';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'assets'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'assets',
+  'metro.config.js',
+  'babel.config.js',
+  'package.json',
+];
 
 /** Newest modification time under a file or folder (0 when it does not exist). */
 function newest(target: string): number {
