@@ -73,6 +73,10 @@ test('the home tab pressed from another tab opens the home stack at its root', a
   await screen.findByTestId('placeholder.UsefulPhones');
   fireEvent.press(screen.getByTestId('tab.HomeStack'));
   await waitFor(() => expect(services.nav.n?.getCurrentRoute()?.name).toBe('Home'));
+  type Level = { routes: { name: string; state?: Level }[] };
+  const tabs = (services.nav.n!.getRootState() as unknown as Level).routes[0].state!.routes[0]
+    .state!;
+  expect(tabs.routes[2].state!.routes.map((route) => route.name)).toEqual(['Home']);
   // A press on the focused tab does nothing.
   fireEvent.press(screen.getByTestId('tab.HomeStack'));
   expect(services.nav.n?.getCurrentRoute()?.name).toBe('Home');

@@ -40,7 +40,8 @@ export const TabBar = observer(function TabBar({
             canPreventDefault: true,
           });
           if (!focused && !event.defaultPrevented) {
-            navigation.navigate(route.name, root ? { screen: root } : undefined);
+            // `pop` goes back to the root entry instead of stacking a second one.
+            navigation.navigate(route.name, root ? { screen: root, pop: true } : undefined);
           }
         };
         const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });

@@ -75,9 +75,12 @@ export class Nav {
     for (const routeNames of chain) {
       const step = path.findIndex((route) => routeNames.includes(route));
       if (step === -1) continue;
+      // Every level reuses an entry of its name where its stack has one.
       let nested: Params = params;
-      for (let i = path.length - 1; i > step; i -= 1) nested = { screen: path[i], params: nested };
-      n.dispatch(CommonActions.navigate({ name: path[step], params: nested, pop: true }));
+      for (let i = path.length - 1; i > step; i -= 1) {
+        nested = { screen: path[i], params: nested, pop: true };
+      }
+      n.dispatch(CommonActions.navigate(path[step], nested, { pop: true }));
       return;
     }
   }

@@ -119,10 +119,11 @@ export class AuthStore {
   }
 
   async removeProfile() {
-    const user = this.app.user.get();
+    const { id } = this.app.user.get();
+    if (id === undefined) throw { message: 'Ocurrio un error' };
     let answer;
     try {
-      answer = await this.api.user.removeProfile(this.getToken(), user.id as string | number);
+      answer = await this.api.user.removeProfile(this.getToken(), id);
     } catch (raised) {
       throw toErrorValue(raised);
     }

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { makePersistable } from '@/app/persistence';
+import { hydrateStore, makePersistable } from '@/app/persistence';
 import type { Api } from '@/services/api';
 
 import type { AppStore } from './AppStore';
@@ -17,6 +17,11 @@ export class UserProfileStore {
   ) {
     makeAutoObservable<UserProfileStore, 'app' | 'api'>(this, { app: false, api: false });
     void makePersistable(this, { name: 'UserProfileStore', properties: ['profile'] });
+  }
+
+  // Registration restores the profile; nothing at start-up calls this.
+  hydrate() {
+    return hydrateStore(this);
   }
 
   set(profile: UserProfile | undefined) {
