@@ -41,3 +41,29 @@ test.each([
   await hydrateStore(thing);
   expect(thing.kept).toBe('empty');
 });
+
+test('writes of one key never interleave, and a restore waits for them', async () => {
+  // A store whose writes take steps, like the phone's chunked secure store.
+  const inner = memoryKeyValueStore();
+  const slow = {
+    ...inner,
+    async setItem(key: string, value: string) {
+      const half = Math.floor(value.length / 2);
+      await inner.setItem(key, value.slice(0, half));
+      await new Promise((resolve) => setTimeout(resolve, value.length > 100 ? 20 : 1));
+      await inner.setItem(key, value);
+    },
+  };
+  configurePersistence({ storage: slow });
+  const thing = new Thing();
+  await hydrateStore(thing);
+  runInAction(() => {
+    thing.kept = 'x'.repeat(500);
+  });
+  runInAction(() => {
+    thing.kept = 'short';
+  });
+  const again = new Thing();
+  await hydrateStore(again);
+  expect(again.kept).toBe('short');
+});

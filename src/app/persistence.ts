@@ -19,6 +19,19 @@ interface Registration {
 let storage: KeyValueStore | undefined;
 let debug = false;
 const registrations = new WeakMap<object, Registration>();
+// One chain of writes per key: a phone's write is several steps, and two writes of the same
+// key must never interleave, nor a restore read one half-done.
+const pending = new Map<string, Promise<void>>();
+
+function afterPending(name: string, work: () => Promise<void>): Promise<void> {
+  const next = (pending.get(name) ?? Promise.resolve()).then(work, work);
+  const settled = next.catch(() => undefined);
+  pending.set(name, settled);
+  void settled.then(() => {
+    if (pending.get(name) === settled) pending.delete(name);
+  });
+  return next;
+}
 
 /** Configures the facility once, before any persisting store is built. */
 export function configurePersistence(options: { storage: KeyValueStore; debug?: boolean }) {
@@ -32,6 +45,7 @@ function requireStorage(): KeyValueStore {
 }
 
 async function restore(target: object, { name, properties }: Omit<Registration, 'restoring'>) {
+  await pending.get(name);
   const text = await requireStorage().getItem(name);
   if (text === null) return;
   let kept: Kept;
@@ -75,11 +89,9 @@ export function makePersistable<T extends object>(
       () => JSON.stringify(snapshot(target, properties)),
       (fields) => {
         const text = `{"v":${SHAPE_VERSION},"fields":${fields}}`;
-        requireStorage()
-          .setItem(name, text)
-          .catch((error: unknown) => {
-            if (debug) console.warn(`Could not keep ${name}`, error);
-          });
+        afterPending(name, () => requireStorage().setItem(name, text)).catch((error: unknown) => {
+          if (debug) console.warn(`Could not keep ${name}`, error);
+        });
       },
     ),
   );
