@@ -46,12 +46,18 @@ export function periodDataRows(
 export class ConsortiaStore {
   periodData: PeriodDataRow[] = [];
   flags: ConsortiumFlags = {};
+  // Switching units quickly can leave two flag loads in flight; only the latest one may land.
+  private flagLoads = 0;
 
   constructor(
     private readonly app: AppStore,
     private readonly api: Api,
   ) {
-    makeAutoObservable<ConsortiaStore, 'app' | 'api'>(this, { app: false, api: false });
+    makeAutoObservable<ConsortiaStore, 'app' | 'api' | 'flagLoads'>(this, {
+      app: false,
+      api: false,
+      flagLoads: false,
+    });
   }
 
   get getPeriodData() {
@@ -86,10 +92,11 @@ export class ConsortiaStore {
   }
 
   async queryFlags(): Promise<ConsortiumFlags> {
+    const load = ++this.flagLoads;
     try {
       const answer = await this.api.consortia.consortiumFlags(...this.scope());
       const flags = (answer.data as { data?: ConsortiumFlags } | undefined)?.data ?? {};
-      this.setFlags(flags);
+      if (load === this.flagLoads) this.setFlags(flags);
       return flags;
     } catch (raised) {
       throw toErrorValue(raised);

@@ -139,6 +139,8 @@ export class FunctionalUnitStore {
     // Stores that are not part of the app yet are skipped.
     const members = this.app as unknown as Partial<Record<string, Resettable>>;
     for (const name of UNIT_SWITCH_RESETS) members[name]?.init();
+    // The previous consortium's flags must not steer the new unit, even if the reload fails.
+    this.app.consortia.setFlags({});
     await this.app.consortia.queryFlags();
   }
 

@@ -36,9 +36,12 @@ export const AttachFunctionalUnit = observer(function AttachFunctionalUnit() {
       return;
     }
     units.setHaveActiveFunctionalUnits(true);
-    // A first unit was just selected: its consortium flags have not been loaded by anyone.
+    // A first unit was just selected (perhaps after the last one was unlinked): what belonged to
+    // any earlier unit goes, and its consortium flags load, as on any switch.
     if (!hadSelection) {
-      app.consortia.queryFlags().catch((raised: unknown) => showError(raised, services));
+      units
+        .switchSelected(units.getSelected())
+        .catch((raised: unknown) => showError(raised, services));
     }
     toast.success(LINKED_MESSAGE);
     nav.push('FunctionalUnits');

@@ -38,7 +38,11 @@ export const LastLiquidationCard = observer(function LastLiquidationCard({
   const unitId = selected.id;
 
   useEffect(() => {
-    if (unitId === undefined || unitId === null || unitId === '') return;
+    // No unit selected (the last one was unlinked): nothing of the previous unit stays on show.
+    if (unitId === undefined || unitId === null || unitId === '') {
+      app.expense.init();
+      return;
+    }
     app.expense.queryList(unitId).catch((raised: unknown) => showError(raised, { t, nav }));
   }, [unitId, app, nav, t]);
 
