@@ -58,9 +58,13 @@ it.each([
   [['May', '2023'], 'MAY/2023'],
   [['mz', 2022], 'MZ/2022'],
   [[], '/'],
-] as [[string?, (string | number)?], string][])('shortDate(%p) is %p', (args, text) => {
-  expect(shortDate(...args)).toBe(text);
-});
+  [[null, null], '/'],
+] as [[(string | null)?, (string | number | null)?], string][])(
+  'shortDate(%p) is %p',
+  (args, text) => {
+    expect(shortDate(...args)).toBe(text);
+  },
+);
 
 describe('longDate', () => {
   it.each([
@@ -88,6 +92,7 @@ it.each([
   ['a'.repeat(31), undefined, `${'a'.repeat(30)}...`],
   ['Pérdida de agua en cocina', 15, 'Pérdida de agua...'],
   ['corto', 15, 'corto'],
+  [null, undefined, ''],
 ])('trimString(%p, %p) is %p', (text, max, out) => {
   expect(trimString(text, max)).toBe(out);
 });

@@ -34,8 +34,12 @@ export function expenseDebtStatusColor(amount: number, version?: string | null):
 }
 
 /** "ENE/2024" from the month name and the year. */
-export function shortDate(monthName: string = '', year: string | number = ''): string {
-  return `${monthName.slice(0, 3).toUpperCase()}/${year}`;
+// Backend records may carry null where a text is expected; the helpers never raise on them.
+export function shortDate(
+  monthName: string | null = '',
+  year: string | number | null = '',
+): string {
+  return `${(monthName ?? '').slice(0, 3).toUpperCase()}/${year ?? ''}`;
 }
 
 function toLocal(date: Date | string): DateTime {
@@ -50,6 +54,7 @@ export function longDate(date: Date | string): string {
   return local.isValid ? local.toFormat('dd/MM/yyyy') : '';
 }
 
-export function trimString(text: string, max: number = 30): string {
-  return text.length > max ? `${text.slice(0, max)}...` : text;
+export function trimString(text: string | null | undefined, max: number = 30): string {
+  const whole = text ?? '';
+  return whole.length > max ? `${whole.slice(0, max)}...` : whole;
 }
