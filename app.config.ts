@@ -1,6 +1,21 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Build-time settings. Each has a local default so a fresh clone runs against the local backend.
+// Build-time settings. Each has a local default so a fresh clone runs against the local backend;
+// a phone build for people (an EAS "preview" or "production" profile) must name real ones, over
+// HTTPS, or it would quietly talk to localhost and fail to get a push token at every sign-in.
+const releaseProfile = ['preview', 'production'].includes(process.env.EAS_BUILD_PROFILE ?? '');
+if (releaseProfile) {
+  const https = ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_SIGNING_URL'];
+  const problems = [
+    ...[...https, 'EXPO_PUBLIC_STORAGE_HOST', 'EXPO_PUBLIC_PUSH_PROJECT_ID']
+      .filter((name) => !process.env[name])
+      .map((name) => `${name} is not set`),
+    ...https
+      .filter((name) => process.env[name] && !process.env[name]!.startsWith('https://'))
+      .map((name) => `${name} is not an https:// address`),
+  ];
+  if (problems.length > 0) throw new Error(`Release build: ${problems.join('; ')}`);
+}
 const projectId = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '00000000-0000-4000-8000-000000000000';
 
 const config: ExpoConfig = {

@@ -16,4 +16,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// EXPO_PUBLIC_ values are inlined when a file is transformed, and the transform cache does not
+// know them: the gallery build (the screenshot script's) keeps cache entries of its own, so the
+// app's builds never pick up its inlined value.
+if (process.env.EXPO_PUBLIC_GALLERY === '1') config.cacheVersion = `${config.cacheVersion}-gallery`;
+
 module.exports = config;

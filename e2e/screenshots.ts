@@ -1,6 +1,8 @@
 // Exports the browser build, serves it on a loopback port and photographs the component
 // gallery (/#gallery) in both looks with Debian's Chromium (npm run screenshots).
-// SCREENSHOTS_SKIP_EXPORT=1 reuses dist/; CHROMIUM_PATH names the browser.
+// The gallery is built in only when EXPO_PUBLIC_GALLERY=1, so this export goes to a folder of
+// its own (bench/out is ignored by git), never over the app's dist/.
+// SCREENSHOTS_SKIP_EXPORT=1 reuses that build; CHROMIUM_PATH names the browser.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -10,7 +12,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 const root = resolve(__dirname, '..');
-const dist = join(root, 'dist');
+const dist = join(root, 'bench', 'out', 'gallery-web');
 const out = join(__dirname, 'screenshots');
 
 const types: Record<string, string> = {
@@ -143,7 +145,11 @@ async function keyboardChecks(page: Page) {
 
 async function main() {
   if (!process.env.SCREENSHOTS_SKIP_EXPORT) {
-    const run = spawnSync('npx', ['expo', 'export', '-p', 'web'], { cwd: root, stdio: 'inherit' });
+    const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_GALLERY: '1' },
+    });
     if (run.status !== 0) throw new Error('expo export failed');
   }
   mkdirSync(out, { recursive: true });

@@ -1,10 +1,9 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import Gallery from '@/screens/dev/Gallery';
 import { configureDesignSystem, useTheme } from '@/theme';
 import {
   initNotificationListener,
@@ -20,6 +19,14 @@ import { galleryRequested } from './gallery';
 import { runSteps } from './startup';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// The element gallery exists only in builds made with EXPO_PUBLIC_GALLERY=1 (the screenshot
+// script's); the bundler drops the branch, and the gallery with it, from every other build.
+const Gallery: ComponentType | null =
+  process.env.EXPO_PUBLIC_GALLERY === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the bundler can drop
+      require('@/screens/dev/Gallery').default
+    : null;
 
 export default function AppRoot() {
   const [ready, setReady] = useState(false);
@@ -49,7 +56,7 @@ export default function AppRoot() {
 
   return (
     <GestureHandlerRootView style={[styles.root, { backgroundColor: colors.background }]}>
-      {ready && fontsLoaded ? galleryRequested() ? <Gallery /> : <AppFrame /> : null}
+      {ready && fontsLoaded ? Gallery && galleryRequested() ? <Gallery /> : <AppFrame /> : null}
     </GestureHandlerRootView>
   );
 }

@@ -12,16 +12,21 @@ function servedOrigin(): { origin: string; host: string; scheme: string } | unde
 
 const served = servedOrigin();
 const localOrigin = served?.origin ?? 'http://localhost:8787';
+const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `${localOrigin}/staging/`;
 
 // Build-time settings: Expo inlines EXPO_PUBLIC_ variables when it bundles the app.
 export const config = {
   /** The backend's base URL; its path is "staging/". */
-  apiUrl: process.env.EXPO_PUBLIC_API_URL ?? `${localOrigin}/staging/`,
+  apiUrl,
   /** The upload-signing endpoint. */
   signingUrl: process.env.EXPO_PUBLIC_SIGNING_URL ?? `${localOrigin}/staging/authorize`,
   /** The object storage host; object URLs are <scheme>://<bucket>.<host>/<key>. */
   storageHost: process.env.EXPO_PUBLIC_STORAGE_HOST ?? served?.host ?? 'localhost:8787',
-  storageScheme: process.env.EXPO_PUBLIC_STORAGE_SCHEME ?? served?.scheme ?? 'http',
+  // The storage speaks the backend's scheme unless told otherwise.
+  storageScheme:
+    process.env.EXPO_PUBLIC_STORAGE_SCHEME ??
+    served?.scheme ??
+    (apiUrl.startsWith('https://') ? 'https' : 'http'),
   bucket: process.env.EXPO_PUBLIC_UPLOAD_BUCKET ?? 'velmora-portal-uploads',
   /** The push service's project identifier (also written into app.config.ts). */
   pushProjectId:
