@@ -1,28 +1,13 @@
-import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../../server/app';
+import { startLocalServer } from '../../../server/local';
 import { config } from '@/app/config';
 import { createContainers } from '@/app/containers';
 import { memoryKeyValueStore } from '@/app/keyValueStore';
 
 export const DEMO = { email: 'residente@velmora.test', password: 'demo1234' };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * A fetch over node:http, since the test environment's own fetch is inert. Any host of the form
@@ -78,24 +63,13 @@ export interface Backend {
 
 /** The reference backend on a fresh seeded data folder, with the app's settings pointed at it. */
 export async function startBackend(): Promise<Backend> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-app-'));
-  const port = await freePort();
-  const server = await buildServer({ dataDir, storageHost: `localhost:${port}`, logger: false });
-  await server.listen({ port, host: '127.0.0.1' });
+  const { server, port, stop } = await startLocalServer();
   const apiUrl = `http://127.0.0.1:${port}/staging/`;
   jest.replaceProperty(config, 'signingUrl', `${apiUrl}authorize`);
   jest.replaceProperty(config, 'storageHost', `localhost:${port}`);
   jest.replaceProperty(config, 'storageScheme', 'http');
   global.fetch = jest.fn(loopbackFetch) as unknown as typeof fetch;
-  return {
-    server,
-    port,
-    apiUrl,
-    async stop() {
-      await server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  return { server, port, apiUrl, stop };
 }
 
 /** Fresh containers against the backend, signed in as the demo resident. */
