@@ -1,22 +1,8 @@
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { startLocalServer, type LocalServer } from '../server/local';
-import { webBuildIsStale } from '../server/start';
 
-const root = path.resolve(__dirname, '..');
-export const dist = path.join(root, 'dist');
-
-/** Exports the web build unless an up-to-date one is there. */
-export function ensureWebBuild() {
-  if (!webBuildIsStale()) return;
-  const run = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (run.status !== 0) throw new Error('The web export failed');
-}
+export const dist = path.resolve(__dirname, '..', 'dist');
 
 export interface System extends LocalServer {
   url: string;

@@ -37,7 +37,8 @@ export function webBuildIsStale(): boolean {
   return built === 0 || built < sources;
 }
 
-function buildWebIfStale(): void {
+/** Exports the web app into dist/ when it is missing or older than its sources. */
+export function buildWebIfStale(): void {
   const built = newest(path.join(dist, 'index.html'));
   if (!webBuildIsStale()) return;
   console.log(
