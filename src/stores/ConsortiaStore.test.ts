@@ -1,35 +1,15 @@
 import * as Sharing from 'expo-sharing';
 
-import { createContainers } from '@/app/containers';
-import { memoryKeyValueStore } from '@/app/keyValueStore';
 import { stubFetch } from '@/testing/fetchStub';
 
+import { BASE, storesWithUnit } from './__testkit__/stores';
 import { startBackend, signedIn, type Backend } from './__testkit__/backend';
 import { periodAmount, periodDataRows } from './ConsortiaStore';
 
-jest.mock('expo-file-system', () => {
-  class FakeFile {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-    }
-    static downloadFileAsync = jest.fn(async (_url: string, target: unknown) => target);
-  }
-  return { File: FakeFile, Paths: { document: { uri: 'file:///docs' } } };
-});
-jest.mock('expo-sharing', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-file-system', () => jest.requireActual('./__testkit__/phone').fileSystem());
+jest.mock('expo-sharing', () => jest.requireActual('./__testkit__/phone').sharing());
 
-const BASE = 'https://api.test/staging/';
-
-function build() {
-  const { stores } = createContainers({ storage: memoryKeyValueStore(), apiUrl: BASE });
-  stores.app.auth.setToken('T1');
-  stores.app.functionalUnit.setSelected({ id: 5 });
-  return stores.app;
-}
+const build = () => storesWithUnit({ id: 5 });
 
 afterEach(() => jest.clearAllMocks());
 

@@ -3,36 +3,18 @@ import * as Sharing from 'expo-sharing';
 import { Settings } from 'luxon';
 
 import { config } from '@/app/config';
-import { createContainers } from '@/app/containers';
-import { memoryKeyValueStore } from '@/app/keyValueStore';
 import { stubFetch } from '@/testing/fetchStub';
 
+import { BASE, storesWithUnit } from './__testkit__/stores';
 import { startBackend, signedIn, type Backend } from './__testkit__/backend';
 import { informedPaymentDate } from './ExpenseStore';
 
-jest.mock('expo-file-system', () => {
-  class FakeFile {
-    static read = jest.fn(async (_uri: string) => 'ZnJvbS1maWxl');
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-    }
-    static downloadFileAsync = jest.fn(async (_url: string, target: unknown) => target);
-    base64() {
-      return FakeFile.read(this.uri);
-    }
-  }
-  return { File: FakeFile, Paths: { document: { uri: 'file:///docs' } } };
-});
-jest.mock('expo-sharing', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-file-system', () => jest.requireActual('./__testkit__/phone').fileSystem());
+jest.mock('expo-sharing', () => jest.requireActual('./__testkit__/phone').sharing());
 
 const readFile = (File as unknown as { read: jest.Mock }).read;
 const fileDownload = File.downloadFileAsync as unknown as jest.Mock;
 
-const BASE = 'https://api.test/staging/';
 const SIGN = 'https://sign.test/authorize';
 const STORAGE = 'https://velmora-portal-uploads.storage.test';
 const unit = {
@@ -45,12 +27,7 @@ const unit = {
   version: 'v1',
 };
 
-function build() {
-  const { stores } = createContainers({ storage: memoryKeyValueStore(), apiUrl: BASE });
-  stores.app.auth.setToken('T1');
-  stores.app.functionalUnit.setSelected(unit);
-  return stores.app;
-}
+const build = () => storesWithUnit(unit);
 
 describe('on the wire', () => {
   beforeEach(() => {

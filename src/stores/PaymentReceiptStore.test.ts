@@ -1,33 +1,14 @@
 import * as Sharing from 'expo-sharing';
 
-import { createContainers } from '@/app/containers';
-import { memoryKeyValueStore } from '@/app/keyValueStore';
 import { HttpError } from '@/services/api';
 import { stubFetch } from '@/testing/fetchStub';
 
-jest.mock('expo-file-system', () => {
-  class FakeFile {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-    }
-    static downloadFileAsync = jest.fn(async (_url: string, target: unknown) => target);
-  }
-  return { File: FakeFile, Paths: { document: { uri: 'file:///docs' } } };
-});
-jest.mock('expo-sharing', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => undefined),
-}));
+import { BASE, storesWithUnit } from './__testkit__/stores';
 
-const BASE = 'https://api.test/staging/';
+jest.mock('expo-file-system', () => jest.requireActual('./__testkit__/phone').fileSystem());
+jest.mock('expo-sharing', () => jest.requireActual('./__testkit__/phone').sharing());
 
-function build() {
-  const { stores } = createContainers({ storage: memoryKeyValueStore(), apiUrl: BASE });
-  stores.app.auth.setToken('T1');
-  stores.app.functionalUnit.setSelected({ id: 5 });
-  return stores.app;
-}
+const build = () => storesWithUnit({ id: 5 });
 
 describe('payment receipts', () => {
   test('the list is the payload; a failed load leaves no value', async () => {
