@@ -5,11 +5,11 @@
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { launchBrowser } from '../e2e/browser';
+import { serveStatic } from '../e2e/staticServer';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(__dirname, 'out');
@@ -54,29 +54,8 @@ function blankProject(): string {
   return dir;
 }
 
-function serve(dir: string): Promise<http.Server> {
-  const types: Record<string, string> = {
-    '.js': 'application/javascript',
-    '.html': 'text/html',
-    '.css': 'text/css',
-    '.png': 'image/png',
-    '.ttf': 'font/ttf',
-    '.ico': 'image/x-icon',
-  };
-  const server = http.createServer((req, res) => {
-    const wanted = path.normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
-    let file = path.join(dir, wanted);
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
 async function measure(dir: string, readySelector: string) {
-  const server = await serve(dir);
+  const server = await serveStatic(dir);
   const url = `http://localhost:${(server.address() as AddressInfo).port}/`;
   const browser = await launchBrowser();
   const times: number[] = [];

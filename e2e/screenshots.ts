@@ -4,54 +4,18 @@
 // its own (bench/out is ignored by git), never over the app's dist/.
 // SCREENSHOTS_SKIP_EXPORT=1 reuses that build; CHROMIUM_PATH names the browser.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { join, resolve } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+import { serveStatic } from './staticServer';
 
 const root = resolve(__dirname, '..');
 const dist = join(root, 'bench', 'out', 'gallery-web');
 const out = join(__dirname, 'screenshots');
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
-
-function serve(dir: string): Promise<Server> {
-  const index = join(dir, 'index.html');
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(dir, path));
-    // Only files under dist/; anything else (and every unknown path) gets the app's page.
-    const inside = file === dir || file.startsWith(dir + sep);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : index;
-    res.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream' });
-    res.end(readFileSync(target));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-}
 
 const blocks = [
   'header',
@@ -153,24 +117,13 @@ async function main() {
     if (run.status !== 0) throw new Error('expo export failed');
   }
   mkdirSync(out, { recursive: true });
-  const server = await serve(dist);
+  const server = await serveStatic(dist);
   const { port } = server.address() as AddressInfo;
-  const profile = mkdtempSync(join(tmpdir(), 'velmora-chromium-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const problems: string[] = [];
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
+    const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(message.text());
@@ -187,9 +140,8 @@ async function main() {
     await page.waitForTimeout(300);
     await shoot(page, 'dark');
   } finally {
-    await context.close();
+    await browser.close();
     server.close();
-    rmSync(profile, { recursive: true, force: true });
   }
   console.log(`Screenshots in ${out}`);
   if (problems.length) {
