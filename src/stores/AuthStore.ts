@@ -119,8 +119,7 @@ export class AuthStore {
   }
 
   async removeProfile() {
-    const { id } = this.app.user.get();
-    if (id === undefined) throw { message: 'Ocurrio un error' };
+    const id = this.app.user.requireId();
     let answer;
     try {
       answer = await this.api.user.removeProfile(this.getToken(), id);

@@ -56,7 +56,7 @@ export class UserStore {
 
   async edit(values: object): Promise<UserRecord> {
     try {
-      const answer = await this.api.user.edit(this.app.auth.getToken(), values, this.idOrFail());
+      const answer = await this.api.user.edit(this.app.auth.getToken(), values, this.requireId());
       return this.keepAnswer((answer.data as { data: UserRecord }).data);
     } catch (raised) {
       throw toErrorValue(raised);
@@ -68,7 +68,7 @@ export class UserStore {
    * A failed upload stops before the backend hears of the picture.
    */
   async editAvatar(image: Pick<PickedFile, 'type' | 'uri' | 'base64'>): Promise<UserRecord> {
-    const id = this.idOrFail();
+    const id = this.requireId();
     const key = `avatars/${getFileNameFromPicker(image.uri)}`;
     const { bucket } = await uploadFile({
       key,
@@ -95,7 +95,8 @@ export class UserStore {
     return kept;
   }
 
-  private idOrFail(): string | number {
+  /** The user's id, for the paths that name him; an empty record has none to send. */
+  requireId(): string | number {
     if (this.value.id === undefined) throw { message: 'Ocurrio un error' };
     return this.value.id;
   }
