@@ -1,4 +1,4 @@
-import type { Api } from '@/services/api';
+import type { Api, Id } from '@/services/api';
 
 import { AuthStore } from './AuthStore';
 import { ConsortiaStore } from './ConsortiaStore';
@@ -33,6 +33,14 @@ export class AppStore {
     this.paymentReceipt = new PaymentReceiptStore(this, api);
     this.userProfile = new UserProfileStore(this, api);
     this.modo = new ModoStore(this, api);
+  }
+
+  /**
+   * The session token and the selected unit's id, read at the moment of the call: the first
+   * two arguments of every unit-scoped endpoint.
+   */
+  unitScope(): [string | null, Id] {
+    return [this.auth.getToken(), this.functionalUnit.getSelected().id as Id];
   }
 
   async hydrate() {

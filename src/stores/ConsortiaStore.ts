@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Api, ErrorValue, Id } from '@/services/api';
+import type { Api, ErrorValue } from '@/services/api';
 import { toErrorValue } from '@/services/api';
 import { downloadAndShare, getFileNameFromAWSLink } from '@/utils/files';
 
@@ -76,13 +76,9 @@ export class ConsortiaStore {
     this.flags = flags;
   }
 
-  private scope(): [string | null, Id] {
-    return [this.app.auth.getToken(), this.app.functionalUnit.getSelected().id as Id];
-  }
-
   async queryPeriodData(): Promise<Record<string, unknown> | undefined> {
     try {
-      const answer = await this.api.consortia.periodData(...this.scope());
+      const answer = await this.api.consortia.periodData(...this.app.unitScope());
       const payload = (answer.data as { data?: Record<string, unknown> } | undefined)?.data;
       this.setPeriodData(periodDataRows(payload));
       return payload;
@@ -94,7 +90,7 @@ export class ConsortiaStore {
   async queryFlags(): Promise<ConsortiumFlags> {
     const load = ++this.flagLoads;
     try {
-      const answer = await this.api.consortia.consortiumFlags(...this.scope());
+      const answer = await this.api.consortia.consortiumFlags(...this.app.unitScope());
       const flags = (answer.data as { data?: ConsortiumFlags } | undefined)?.data ?? {};
       if (load === this.flagLoads) this.setFlags(flags);
       return flags;
@@ -107,7 +103,10 @@ export class ConsortiaStore {
   async consortiumDocument(fileName: string): Promise<DownloadPayload | undefined> {
     let body: { status?: unknown; data?: DownloadPayload } | undefined;
     try {
-      const answer = await this.api.consortia.getConsortiumDocument(...this.scope(), fileName);
+      const answer = await this.api.consortia.getConsortiumDocument(
+        ...this.app.unitScope(),
+        fileName,
+      );
       body = answer.data as typeof body;
     } catch (raised) {
       throw toErrorValue(raised);

@@ -160,14 +160,9 @@ export class ExpenseStore {
 
   /** Gives back the payload once the document is shared; nothing when the phone cannot share. */
   async downloadExpense(expenseId: Id): Promise<DownloadPayload | undefined> {
-    const unit = this.app.functionalUnit.getSelected();
     let payload: DownloadPayload | undefined;
     try {
-      const answer = await this.api.expense.download(
-        this.app.auth.getToken(),
-        unit.id as Id,
-        expenseId,
-      );
+      const answer = await this.api.expense.download(...this.app.unitScope(), expenseId);
       payload = payloadOf<DownloadPayload>(answer);
     } catch (raised) {
       throw toErrorValue(raised);

@@ -35,10 +35,7 @@ export class PaymentReceiptStore {
 
   async queryList(): Promise<PaymentReceiptRecord[] | null> {
     try {
-      const answer = await this.api.paymentReceipt.list(
-        this.app.auth.getToken(),
-        this.app.functionalUnit.getSelected().id as Id,
-      );
+      const answer = await this.api.paymentReceipt.list(...this.app.unitScope());
       const receipts = (answer.data as { data?: PaymentReceiptRecord[] } | undefined)?.data;
       this.setList(receipts ?? null);
       return this.list;
@@ -52,11 +49,7 @@ export class PaymentReceiptStore {
   async downloadPaymentReceipt(id: Id): Promise<DownloadPayload | undefined> {
     let payload: DownloadPayload | undefined;
     try {
-      const answer = await this.api.paymentReceipt.download(
-        this.app.auth.getToken(),
-        this.app.functionalUnit.getSelected().id as Id,
-        id,
-      );
+      const answer = await this.api.paymentReceipt.download(...this.app.unitScope(), id);
       payload = (answer.data as { data?: DownloadPayload } | undefined)?.data;
     } catch (raised) {
       throw toErrorValue(raised);
