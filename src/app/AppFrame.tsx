@@ -2,10 +2,12 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import * as SplashScreen from 'expo-splash-screen';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Appearance, StatusBar, StyleSheet, useColorScheme } from 'react-native';
+import { Appearance, Linking, StatusBar, StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { BToast } from '@/components/BToast';
+import { linking, pathOfUrl } from '@/navigation/linking';
+import { rememberLink } from '@/navigation/pendingLink';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import {
   configureDesignSystem,
@@ -23,6 +25,7 @@ import {
   type Stores,
 } from './containers';
 import { AlertHost } from './AlertHost';
+import { setPageTitle } from '@/utils/browserPage';
 import { runSteps } from './startup';
 
 /** Re-applies the appearance after the device's scheme moved away from a fixed look. */
@@ -38,6 +41,11 @@ function refresh(stores: Stores, services: Services) {
   );
 }
 
+/** The browser tab's title: the app's name, then the screen's title in the current language. */
+export function documentTitle(t: Services['t'], routeName: string | undefined): string {
+  return routeName ? `Velmora · ${t.do(`titles.${routeName}`)}` : 'Velmora';
+}
+
 export const AppFrame = observer(function AppFrame() {
   const services = useServices();
   const stores = useStores();
@@ -51,6 +59,16 @@ export const AppFrame = observer(function AppFrame() {
     nav.register(container);
     return container;
   });
+
+  // A link opened while signed out waits for the sign-in.
+  useEffect(() => {
+    const keep = (url: string | null) => {
+      if (!stores.app.auth.isAuthenticated()) rememberLink(pathOfUrl(url));
+    };
+    void Linking.getInitialURL().then(keep, () => undefined);
+    const subscription = Linking.addEventListener('url', ({ url }) => keep(url));
+    return () => subscription.remove();
+  }, [stores]);
 
   useEffect(() => {
     const subscription = Appearance.addChangeListener(({ colorScheme }) => {
@@ -69,8 +87,17 @@ export const AppFrame = observer(function AppFrame() {
         <NavigationContainer
           ref={ref}
           theme={getNavigationTheme(stores.ui)}
-          onReady={nav.onReady}
-          onStateChange={nav.onStateChange}
+          onReady={() => {
+            nav.onReady();
+            setPageTitle(documentTitle(services.t, nav.r));
+          }}
+          onStateChange={() => {
+            nav.onStateChange();
+            setPageTitle(documentTitle(services.t, nav.r));
+          }}
+          linking={linking}
+          // Set above on every change: the built-in one misses the switch after a sign-in.
+          documentTitle={{ enabled: false }}
         >
           <RootNavigator />
         </NavigationContainer>

@@ -7,12 +7,19 @@ import { splitLayout, type LayoutProps } from './layout';
 
 export type AppLayoutProps = ViewProps & LayoutProps & { children?: ReactNode };
 
-/** The screen's background: fills the screen in the theme colour `background`. */
+/**
+ * The screen's background: fills the screen in the theme colour `background`. It is the
+ * screen's main landmark, so each screen uses it once, at its root.
+ */
 export function AppLayout(props: AppLayoutProps) {
   const { colors } = useTheme();
   const { layout, rest } = splitLayout(props);
   const { style, ...viewProps } = rest;
   return (
-    <View {...viewProps} style={[{ flex: 1, backgroundColor: colors.background }, layout, style]} />
+    <View
+      role="main"
+      {...viewProps}
+      style={[{ flex: 1, backgroundColor: colors.background }, layout, style]}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import { typographyNames, type TypographyName } from '@/theme/typography';
@@ -14,6 +14,7 @@ export type BTextProps = Omit<TextProps, 'children'> &
   LayoutProps & {
     children?: ReactNode;
     color?: ColorProp;
+    ref?: Ref<Text>;
   };
 
 const typographySet = new Set<string>(typographyNames);

@@ -1,8 +1,23 @@
+import { useEffect } from 'react';
+
+import { useServices } from '@/app/containers';
 import { placeholder } from '@/screens/Placeholder';
 
 import { DrawerNavigator } from './DrawerNavigator';
 import { genRootNavigator } from './generators';
+import { takePendingLink } from './pendingLink';
 
-export const AppNavigator = genRootNavigator(DrawerNavigator, [
+const RootStack = genRootNavigator(DrawerNavigator, [
   { name: 'Tessaro', component: placeholder('Tessaro') },
 ]);
+
+/** The signed-in tree; right after a sign-in it opens the address the resident came with. */
+export function AppNavigator() {
+  const { nav } = useServices();
+  useEffect(() => {
+    const path = takePendingLink();
+    // After this render the root stack is registered with the container.
+    if (path) setTimeout(() => nav.openPath(path), 0);
+  }, [nav]);
+  return <RootStack />;
+}

@@ -54,8 +54,9 @@ export const TabBar = observer(function TabBar({
             onPress={onPress}
             onLongPress={onLongPress}
             disabled={!enabled}
-            accessibilityRole="button"
-            accessibilityState={{ selected: focused, disabled: !enabled }}
+            role="tab"
+            aria-selected={focused}
+            aria-disabled={!enabled}
             accessibilityLabel={
               options.tabBarAccessibilityLabel ??
               t.do(`section.tabNavigation.${label.toLowerCase()}`)

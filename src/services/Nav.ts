@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { reloadAppAsync } from 'expo';
 
+import { stateForPath } from '@/navigation/linking';
 import { pathTo } from '@/navigation/tree';
 import type { RouteName, RouteParams } from '@/navigation/types';
 
@@ -98,6 +99,13 @@ export class Nav {
   navigate<R extends RouteName>(name: R, params?: RouteParams<R>) {
     const n = this.ready();
     if (n) this.resolve(n, name, params as Params, false);
+  }
+
+  /** Opens the screen of an address of the linking configuration, replacing the history. */
+  openPath(path: string) {
+    const n = this.ready();
+    const state = stateForPath(path);
+    if (n && state) n.dispatch(CommonActions.reset(state as never));
   }
 
   show<R extends RouteName>(name: R, params?: RouteParams<R>) {

@@ -13,6 +13,29 @@ interface Resettable {
   init(): void;
 }
 
+/** The members of the AppStore that can be emptied. */
+type StoreMember = {
+  [K in keyof AppStore]: AppStore[K] extends Resettable ? K : never;
+}[keyof AppStore];
+
+/**
+ * Every store that holds data of the user or of one of his units. Logout empties them all, so
+ * the next account on the same phone never sees the previous one's data. A name that is not a
+ * store of the AppStore fails the type check.
+ */
+export const LOGOUT_RESETS = [
+  'user',
+  'userProfile',
+  'functionalUnit',
+  'expense',
+  'consortia',
+  'paymentReceipt',
+  'modo',
+] as const satisfies readonly StoreMember[];
+
+/** The stores whose data belong to the selected unit, emptied in this order on a unit switch. */
+export const UNIT_SWITCH_RESETS = [] as const satisfies readonly StoreMember[];
+
 /** The root of the domain stores; each store reaches its siblings through it. */
 export class AppStore {
   readonly auth: AuthStore;
@@ -47,23 +70,11 @@ export class AppStore {
     await this.auth.hydrate();
   }
 
-  /**
-   * Every store that holds data of the user or of one of his units. Logout empties them all, so
-   * the next account on the same phone never sees the previous one's data.
-   */
-  private userScoped(): Resettable[] {
-    return [
-      this.user,
-      this.userProfile,
-      this.functionalUnit,
-      this.expense,
-      this.consortia,
-      this.paymentReceipt,
-      this.modo,
-    ];
+  resetUserData() {
+    for (const name of LOGOUT_RESETS) this[name].init();
   }
 
-  resetUserData() {
-    for (const store of this.userScoped()) store.init();
+  resetUnitData() {
+    for (const name of UNIT_SWITCH_RESETS as readonly StoreMember[]) this[name].init();
   }
 }

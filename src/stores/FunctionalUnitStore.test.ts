@@ -3,7 +3,7 @@ import { memoryKeyValueStore } from '@/app/keyValueStore';
 import { stubFetch } from '@/testing/fetchStub';
 
 import { startBackend, signedIn, type Backend } from './__testkit__/backend';
-import { NO_UNITS_MESSAGE, UNIT_SWITCH_RESETS, unitLabel } from './FunctionalUnitStore';
+import { NO_UNITS_MESSAGE, unitLabel } from './FunctionalUnitStore';
 
 const noUnits = {
   message: NO_UNITS_MESSAGE,
@@ -89,15 +89,13 @@ describe('on the wire', () => {
       BASE,
     );
     const app = build();
-    const emptied: string[] = [];
-    // Stand-ins for the unit stores; only two of them exist here.
-    Object.assign(app, {
-      votes: { init: () => emptied.push('votes') },
-      consortiumNew: { init: () => emptied.push('consortiumNew') },
+    const order: string[] = [];
+    const reset = jest.spyOn(app, 'resetUnitData').mockImplementation(() => {
+      order.push(`reset with ${String(app.functionalUnit.getSelected().id)} selected`);
     });
     await app.functionalUnit.switchSelected({ id: 12 });
-    expect(emptied).toEqual(['consortiumNew', 'votes']);
-    expect(UNIT_SWITCH_RESETS[0]).toBe('consortiumNew');
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['reset with 12 selected']);
     expect(app.functionalUnit.getSelected()).toEqual({ id: 12 });
     expect(sent[0].headers).toMatchObject({ user_functional_unit_id: '12' });
     expect(app.consortia.getFlags).toEqual({ hasAmenities: true });

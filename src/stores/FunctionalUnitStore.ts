@@ -38,24 +38,6 @@ export function sameUnit(a: FunctionalUnitRecord | undefined, b: FunctionalUnitR
   return a?.id !== undefined && a?.id !== null && String(a.id) === String(b?.id);
 }
 
-/**
- * Members of the AppStore whose lists belong to the selected unit, emptied on a switch in this
- * order. A store joins simply by existing under its member name.
- */
-export const UNIT_SWITCH_RESETS = [
-  'consortiumNew',
-  'provider',
-  'claim',
-  'amenities',
-  'amenitiesReservationV1',
-  'amenitiesReservationV2',
-  'votes',
-] as const;
-
-interface Resettable {
-  init(): void;
-}
-
 /** The user's units and the one he is looking at. */
 export class FunctionalUnitStore {
   list: FunctionalUnitRecord[] = [];
@@ -136,9 +118,7 @@ export class FunctionalUnitStore {
    */
   async switchSelected(unit: FunctionalUnitRecord) {
     this.setSelected(unit);
-    // Stores that are not part of the app yet are skipped.
-    const members = this.app as unknown as Partial<Record<string, Resettable>>;
-    for (const name of UNIT_SWITCH_RESETS) members[name]?.init();
+    this.app.resetUnitData();
     // The previous consortium's flags must not steer the new unit, even if the reload fails.
     this.app.consortia.setFlags({});
     await this.app.consortia.queryFlags();

@@ -138,8 +138,7 @@ describe('against the reference backend', () => {
   describe('choosing the unit', () => {
     test('"Seleccionar" waits for another card, then switches and opens a new home', async () => {
       const { containers, app, units, list } = await resident();
-      const emptied = jest.fn();
-      Object.assign(app, { votes: { init: emptied } });
+      const emptied = jest.spyOn(app, 'resetUnitData');
       const nav = show(containers, FunctionalUnits);
       const select = screen.getByRole('button', { name: 'Seleccionar' });
       expect(select).toBeDisabled();

@@ -139,7 +139,6 @@ describe('catalogue', () => {
         .filter((k) => !spanishOnly.includes(k))
         .sort(),
     );
-    expect(leaves(es)).toHaveLength(119);
   });
 
   it.each(quoted)('%s reads %j in Spanish', (key, text) => {

@@ -1,6 +1,8 @@
 import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
 
+import { setPageLanguage } from '@/utils/browserPage';
+
 import { en } from './en';
 import { es } from './es';
 import type { TranslationKey } from './types';
@@ -69,10 +71,16 @@ export class Translate {
     this.i18n.defaultLocale = 'es';
     this.i18n.enableFallback = true;
     this.i18n.locale = locale;
+    setPageLanguage(this.language);
   }
 
   get locale(): string {
     return this.i18n.locale;
+  }
+
+  /** The side of the catalogue in use: "en" for an English phone, "es" for any other. */
+  get language(): 'es' | 'en' {
+    return this.i18n.locale.toLowerCase().startsWith('en') ? 'en' : 'es';
   }
 
   do<K extends string>(key: K & CheckedKey<K>): string {

@@ -1,0 +1,46 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+import { StyleSheet, type Text } from 'react-native';
+
+import { BText, type BTextProps } from './BText';
+import { focusOnOpen, focusTargetProps } from './focusOnOpen';
+
+export type BHeadingProps = BTextProps & {
+  /** Heard by screen readers but not drawn, for screens whose look has no title. */
+  hidden?: boolean;
+};
+
+/**
+ * The screen's level-1 heading. Each screen has exactly one; it takes the focus whenever its
+ * screen comes into view.
+ */
+export function BHeading({ hidden, style, ...text }: BHeadingProps) {
+  const ref = useRef<Text>(null);
+  // Read from the context so that the heading also renders outside a navigator.
+  const navigation = useContext(NavigationContext);
+
+  useEffect(() => {
+    if (!navigation) {
+      focusOnOpen(ref.current);
+      return;
+    }
+    if (navigation.isFocused()) focusOnOpen(ref.current);
+    return navigation.addListener('focus', () => focusOnOpen(ref.current));
+  }, [navigation]);
+
+  return (
+    <BText
+      h4
+      {...text}
+      ref={ref}
+      role="heading"
+      aria-level={1}
+      {...focusTargetProps}
+      style={[hidden ? styles.hidden : null, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
