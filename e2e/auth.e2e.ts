@@ -1,5 +1,6 @@
 import { expect } from '@jest/globals';
 
+import { expectAccessible } from './a11y';
 import { demo, screenshot, signIn, setUpJourney } from './journey';
 
 const journey = setUpJourney();
@@ -7,13 +8,18 @@ const journey = setUpJourney();
 test('a new resident signs up and is told to verify his mail', async () => {
   const context = await journey.newContext();
   const page = await journey.open(context);
+  await page.getByTestId('auth.toRegister').waitFor();
+  await expectAccessible(page);
   await page.getByTestId('auth.toRegister').click();
+  await page.getByTestId('register.firstName').waitFor();
+  await expectAccessible(page);
   await page.getByTestId('register.firstName').fill('Martín');
   await page.getByTestId('register.lastName').fill('Ibáñez');
   await page.getByTestId('register.email').fill('martin@velmora.test');
   await page.getByTestId('register.password').fill('clave-segura');
   await page.getByTestId('register.repeatPassword').fill('clave-segura');
-  await page.getByTestId('register.submit').click();
+  // Enter in the last field sends the form.
+  await page.getByTestId('register.repeatPassword').press('Enter');
   await page
     .getByText('Registro satisfactorio: Se le ha enviado un mail para verificar su cuenta.')
     .waitFor();
@@ -27,10 +33,18 @@ test('a wrong password leaves the resident on the sign-in form with the backend 
   const page = await journey.open(context);
   await signIn(page, demo.email, 'no-es-esta');
   await page.getByTestId('toast.danger').waitFor();
+  await expectAccessible(page);
   await screenshot(page, 'auth-2-refused');
   const message = await page.getByTestId('toast.danger').innerText();
   expect(message.length).toBeGreaterThan(0);
   expect(await page.getByTestId('login.submit').isVisible()).toBe(true);
+
+  await page.getByTestId('login.toRecover').click();
+  await page.getByTestId('recover.email').waitFor();
+  await expectAccessible(page);
+  await page.getByTestId('recover.email').fill(demo.email);
+  await page.getByTestId('recover.email').press('Enter');
+  await page.getByText('Se le ha enviado un mail para recuperar su cuenta.').waitFor();
   await context.close();
 });
 
@@ -50,6 +64,7 @@ test('the demo resident signs in, lands on the home tab, logs out and stays out'
   await page.getByTestId('drawer.logout').waitFor();
   expect(await page.getByTestId('drawer.fullName').innerText()).toBe('Lucía Fernández');
   await page.waitForTimeout(600); // the drawer slides in
+  await expectAccessible(page);
   await screenshot(page, 'auth-4-drawer');
   await page.getByTestId('drawer.logout').click();
   await page.getByTestId('auth.toLogin').waitFor();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { themes } from '../src/theme/themes';
 import { expenseDebtStatusColor } from '../src/utils/format';
+import { expectAccessible } from './a11y';
 import { demo, screenshot, setUpJourney, signIn } from './journey';
 
 const journey = setUpJourney();
@@ -50,6 +51,7 @@ test('the resident sees his first unit and its last settlement in its colour, do
     user_functional_unit_id: String(first.id),
   });
   const page = await signedIn();
+  await expectAccessible(page);
   await screenshot(page, 'home-1-first-unit');
 
   const colour = await page
@@ -63,6 +65,7 @@ test('the resident sees his first unit and its last settlement in its colour, do
 
   await page.getByTestId('home.shortcut.history').click();
   await page.getByTestId('expensesHistory.header').waitFor();
+  await expectAccessible(page);
   await screenshot(page, 'home-2-history');
   await page.context().close();
 });
@@ -80,6 +83,7 @@ test('the resident links a unit by its PIN and finds it among his units', async 
   const units = await backend<Unit[]>('functional-units/');
   expect(units).toHaveLength(4);
   for (const unit of units) await page.getByTestId(`functionalUnits.card.${unit.id}`).waitFor();
+  await expectAccessible(page);
   await screenshot(page, 'home-3-linked');
   await page.context().close();
 });

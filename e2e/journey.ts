@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchBrowser, screenshotsDir } from './browser';
 import { startSystem, type System } from './system';
@@ -25,11 +25,12 @@ export function setUpJourney() {
       return state.system;
     },
     /** A new browser profile: empty storage, as on a phone that never ran the app. */
-    async newContext(): Promise<BrowserContext> {
+    async newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
       return state.browser.newContext({
         viewport: { width: 390, height: 844 },
         locale: 'es-AR',
         timezoneId: 'America/Argentina/Buenos_Aires',
+        ...options,
       });
     },
     async open(context: BrowserContext): Promise<Page> {
@@ -47,8 +48,11 @@ export async function screenshot(page: Page, name: string) {
 
 export const demo = { email: 'residente@velmora.test', password: 'demo1234' };
 
+/** Signs in from the welcome screen, or from the sign-in form when it is already on show. */
 export async function signIn(page: Page, email = demo.email, password = demo.password) {
-  await page.getByTestId('auth.toLogin').click();
+  if (!(await page.getByTestId('login.email').isVisible())) {
+    await page.getByTestId('auth.toLogin').click();
+  }
   await page.getByTestId('login.email').fill(email);
   await page.getByTestId('login.password').fill(password);
   await page.getByTestId('login.submit').click();

@@ -10,7 +10,7 @@ export type BDialogProps = {
   children?: ReactNode;
   height?: number;
   width?: number | `${number}%`;
-  /** What the dialog is about, for screen readers. */
+  /** The dialog's accessible name: its title, for screen readers. */
   accessibilityLabel?: string;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -48,6 +48,8 @@ export function BDialog({
         />
         <View
           testID={testID}
+          role="dialog"
+          aria-modal
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}
           style={[

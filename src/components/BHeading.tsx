@@ -30,7 +30,6 @@ export function BHeading({ hidden, style, ...text }: BHeadingProps) {
 
   return (
     <BText
-      h4
       {...text}
       ref={ref}
       role="heading"

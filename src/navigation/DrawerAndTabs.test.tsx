@@ -36,7 +36,7 @@ async function renderSignedIn(activeUnits: boolean, routes: Parameters<typeof st
 }
 
 const tabs = ['BuildingStack', 'NewsStack', 'HomeStack', 'ConsortiumStack', 'ProvidersStack'];
-const entries = ['personalInformation', 'functionalUnits', 'bindFunctionalUnit'];
+const entries = ['personalInformation', 'functionalUnits'];
 const disabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
@@ -47,12 +47,16 @@ test.each([
   await renderSignedIn(active);
   for (const tab of tabs) expect(disabled(`tab.${tab}`)).toBe(off);
   for (const entry of entries) expect(disabled(`drawer.${entry}`)).toBe(off);
+  // Linking a unit is the way out of having none.
+  expect(disabled('drawer.bindFunctionalUnit')).toBe(false);
   expect(disabled('drawer.logout')).toBe(false);
   expect(disabled('drawer.removeProfile')).toBe(false);
 });
 
-test('the tab bar labels from the catalogue and marks the focused tab selected', async () => {
+test('the tab bar is a tab list, labels from the catalogue and marks the focused tab selected', async () => {
   await renderSignedIn(true);
+  expect(screen.getByTestId('tabBar').props.accessibilityRole).toBe('tablist');
+  expect(screen.getAllByRole('tab')).toHaveLength(tabs.length);
   for (const label of ['Edificio', 'Novedades', 'Consorcio', 'Proveedores']) {
     expect(screen.getByText(label)).toBeTruthy();
   }

@@ -1,27 +1,41 @@
 import {
   DrawerContentScrollView,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useServices, useStores } from '@/app/containers';
 import { BButton } from '@/components/BButton';
 import { BText } from '@/components/BText';
+import { focusFirstControl, useInert } from '@/components/inert';
 import type { TranslationKey } from '@/services/i18n';
 import { useTheme } from '@/theme';
 import { showAlert } from '@/utils/alert';
 
 import type { ConfigurationStackParamList } from './types';
 
-const entries: { key: TranslationKey; screen: keyof ConfigurationStackParamList; id: string }[] = [
+// "Vincular UF" stays usable without units: it is the only way to get one.
+const entries: {
+  key: TranslationKey;
+  screen: keyof ConfigurationStackParamList;
+  id: string;
+  always?: boolean;
+}[] = [
   {
     key: 'section.drawer.personalInformation',
     screen: 'PersonalInformation',
     id: 'personalInformation',
   },
   { key: 'section.drawer.functionalUnits.title', screen: 'FunctionalUnits', id: 'functionalUnits' },
-  { key: 'section.drawer.bindFunctionalUnit', screen: 'AttachUF', id: 'bindFunctionalUnit' },
+  {
+    key: 'section.drawer.bindFunctionalUnit',
+    screen: 'AttachUF',
+    id: 'bindFunctionalUnit',
+    always: true,
+  },
 ];
 
 export const DrawerContent = observer(function DrawerContent(props: DrawerContentComponentProps) {
@@ -31,6 +45,13 @@ export const DrawerContent = observer(function DrawerContent(props: DrawerConten
   const enabled = app.functionalUnit.getHaveActiveFunctionalUnits();
   const avatar = app.user.get().avatar;
   const rule = { height: 1, backgroundColor: colors.secondary };
+  const panel = useRef<View>(null);
+  const open = useDrawerStatus() === 'open';
+  // A closed drawer lies off screen: nothing in it may take the focus.
+  useInert(panel, !open);
+  useEffect(() => {
+    if (open) focusFirstControl(panel);
+  }, [open]);
 
   // Failures of logout and removal are not shown: the user simply stays where he is.
   const logout = () => void app.auth.logout().catch(() => undefined);
@@ -48,51 +69,61 @@ export const DrawerContent = observer(function DrawerContent(props: DrawerConten
     );
 
   return (
-    <DrawerContentScrollView {...props} contentContainerStyle={{ flexGrow: 1 }}>
-      <View style={[styles.user, { padding: spacings.lg }]}>
-        {avatar ? (
-          <Image source={{ uri: avatar }} style={styles.avatar} accessibilityIgnoresInvertColors />
-        ) : (
-          <View style={[styles.avatar, { backgroundColor: colors.secondary }]} />
-        )}
-        <BText h5 center marginT-10 testID="drawer.fullName">
-          {app.user.getFullName()}
-        </BText>
-      </View>
-      <View style={rule} />
-      {entries.map((entry) => (
-        <View key={entry.id}>
-          <Pressable
-            disabled={!enabled}
-            onPress={() => {
-              props.navigation.closeDrawer();
-              nav.navigate('Configuration', { screen: entry.screen });
-            }}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !enabled }}
-            testID={`drawer.${entry.id}`}
-            style={{ padding: spacings.md, opacity: enabled ? 1 : 0.4 }}
-          >
-            <BText h5>{t.do(entry.key)}</BText>
-          </Pressable>
-          <View style={rule} />
+    <View ref={panel} style={styles.panel} testID="drawer.panel">
+      <DrawerContentScrollView {...props} contentContainerStyle={{ flexGrow: 1 }}>
+        <View style={[styles.user, { padding: spacings.lg }]}>
+          {avatar ? (
+            <Image
+              source={{ uri: avatar }}
+              style={styles.avatar}
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <View style={[styles.avatar, { backgroundColor: colors.secondary }]} />
+          )}
+          <BText h5 center marginT-10 testID="drawer.fullName">
+            {app.user.getFullName()}
+          </BText>
         </View>
-      ))}
-      <View style={[styles.bottom, { padding: spacings.lg }]}>
-        <BButton label={t.do('commons.buttons.logout')} onPress={logout} testID="drawer.logout" />
-        <BButton
-          link
-          marginT-10
-          label={t.do('section.drawer.removeProfile.button')}
-          onPress={confirmRemoval}
-          testID="drawer.removeProfile"
-        />
-      </View>
-    </DrawerContentScrollView>
+        <View style={rule} />
+        {entries.map((entry) => {
+          const usable = enabled || !!entry.always;
+          return (
+            <View key={entry.id}>
+              <Pressable
+                disabled={!usable}
+                onPress={() => {
+                  props.navigation.closeDrawer();
+                  nav.navigate('Configuration', { screen: entry.screen });
+                }}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !usable }}
+                testID={`drawer.${entry.id}`}
+                style={{ padding: spacings.md, opacity: usable ? 1 : 0.4 }}
+              >
+                <BText h5>{t.do(entry.key)}</BText>
+              </Pressable>
+              <View style={rule} />
+            </View>
+          );
+        })}
+        <View style={[styles.bottom, { padding: spacings.lg }]}>
+          <BButton label={t.do('commons.buttons.logout')} onPress={logout} testID="drawer.logout" />
+          <BButton
+            link
+            marginT-10
+            label={t.do('section.drawer.removeProfile.button')}
+            onPress={confirmRemoval}
+            testID="drawer.removeProfile"
+          />
+        </View>
+      </DrawerContentScrollView>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   user: { alignItems: 'center' },
   avatar: { width: 80, height: 80, borderRadius: 40 },
   bottom: { marginTop: 'auto' },

@@ -1,8 +1,11 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/app/containers';
 import { BIcon } from '@/components/BIcon';
+import { focusFirstControl, useInert } from '@/components/inert';
 import { Logotipo } from '@/components/Logotipo';
 import { useTheme } from '@/theme';
 
@@ -11,8 +14,19 @@ import type { HeaderViewProps } from './generators';
 export function DrawerHeader({ style, navigation }: HeaderViewProps) {
   const { nav } = useServices();
   const { colors, spacings } = useTheme();
+  const header = useRef<View>(null);
+  const open = useDrawerStatus() === 'open';
+  const wasOpen = useRef(open);
+  // Behind an open drawer the header is out of reach; when it closes the menu button has the
+  // focus again.
+  useInert(header, open);
+  useEffect(() => {
+    if (wasOpen.current && !open) focusFirstControl(header);
+    wasOpen.current = open;
+  }, [open]);
   return (
     <View
+      ref={header}
       style={[styles.row, { backgroundColor: colors.background, padding: spacings.md }, style]}
       testID="drawer.header"
     >

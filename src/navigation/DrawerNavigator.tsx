@@ -1,13 +1,30 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { useRef } from 'react';
+import { View } from 'react-native';
+
+import { useInert } from '@/components/inert';
+
 import { DrawerContent } from './DrawerContent';
 import { DrawerHeader } from './DrawerHeader';
 import { genCustomDrawerNavigator } from './generators';
 import { TabNavigator } from './TabNavigator';
 
+/** The tabs, out of the keyboard's reach while the drawer is open over them. */
+function DrawerScreen() {
+  const content = useRef<View>(null);
+  useInert(content, useDrawerStatus() === 'open');
+  return (
+    <View ref={content} style={{ flex: 1 }}>
+      <TabNavigator />
+    </View>
+  );
+}
+
 export const DrawerNavigator = genCustomDrawerNavigator(
   [
     {
       name: 'DrawerStack',
-      component: TabNavigator,
+      component: DrawerScreen,
       options: () => ({ drawerLabel: () => null, drawerIcon: () => null, title: '' }),
     },
   ],

@@ -17,6 +17,7 @@ async function signedInApp({ activeUnits = true } = {}) {
     apiUrl: 'https://api.test/',
   });
   const { app } = containers.stores;
+  containers.services.t.setup('es-AR');
   await whenRestored(app.user);
   app.functionalUnit.setHaveActiveFunctionalUnits(activeUnits);
   app.user.set({ id: 1, first_name: 'Ana', last_name: 'Paz' });

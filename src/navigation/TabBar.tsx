@@ -27,7 +27,11 @@ export const TabBar = observer(function TabBar({
   const enabled = app.functionalUnit.getHaveActiveFunctionalUnits();
 
   return (
-    <View style={[styles.bar, { backgroundColor: colors.background }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { backgroundColor: colors.background }]}
+      accessibilityRole="tablist"
+      testID="tabBar"
+    >
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const focused = state.index === index;

@@ -67,7 +67,7 @@ export class Nav {
       n.dispatch(
         push
           ? StackActions.push(name, params)
-          : CommonActions.navigate({ name, params, pop: true }),
+          : CommonActions.navigate(name, params, { pop: true }),
       );
       return;
     }

@@ -25,7 +25,7 @@ export function Login() {
   };
 
   return (
-    <AuthScreen>
+    <AuthScreen heading={t.do('titles.Login')}>
       <FormLogin t={t} onSubmit={onSubmit}>
         {({ form, submit, isLoading }) => (
           <>

@@ -2,6 +2,7 @@ import type { Control, FieldValues, Path } from 'react-hook-form';
 
 import { BIcon } from '@/components/BIcon';
 import { FormTextField } from '@/components/FormTextField';
+import { submitOnEnter } from '@/components/submitOnEnter';
 import type { Translate } from '@/services/i18n';
 
 import { useTogglePasswordVisibility } from './useTogglePasswordVisibility';
@@ -15,6 +16,8 @@ export function PasswordField<T extends FieldValues>(props: {
   t: Translate;
   placeholder: string;
   testID?: string;
+  /** Enter in the field: the last field of a form submits it. */
+  onSubmitEditing?: () => void;
 }) {
   const { passwordVisibility, rightIcon, handlePasswordVisibility } = useTogglePasswordVisibility();
   return (
@@ -28,6 +31,7 @@ export function PasswordField<T extends FieldValues>(props: {
       secureTextEntry={passwordVisibility}
       autoCapitalize="none"
       autoCorrect={false}
+      {...submitOnEnter(props.onSubmitEditing)}
       trailingAccessory={
         <BIcon
           name={rightIcon}
@@ -58,6 +62,7 @@ export function AuthField<T extends FieldValues>(props: {
   placeholder: string;
   testID: string;
   email?: boolean;
+  onSubmitEditing?: () => void;
 }) {
   return (
     <FormTextField
@@ -69,6 +74,7 @@ export function AuthField<T extends FieldValues>(props: {
       buttonStyle={rounded}
       controllerProps={{ 'marginB-15': true }}
       {...(props.email ? emailKeyboard : {})}
+      {...submitOnEnter(props.onSubmitEditing)}
     />
   );
 }

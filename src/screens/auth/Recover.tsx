@@ -24,7 +24,7 @@ export function Recover() {
   };
 
   return (
-    <AuthScreen>
+    <AuthScreen heading={t.do('titles.Recover')}>
       <FormRecover t={t} onSubmit={onSubmit}>
         {({ form, submit, isLoading }) => (
           <>

@@ -24,7 +24,7 @@ export function Register() {
   };
 
   return (
-    <AuthScreen>
+    <AuthScreen heading={t.do('titles.Register')}>
       <FormRegister t={t} onSubmit={onSubmit}>
         {({ form, submit, isLoading }) => (
           <>

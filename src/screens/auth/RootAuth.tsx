@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { useServices } from '@/app/containers';
 import { BButton } from '@/components/BButton';
+import { BHeading } from '@/components/BHeading';
 import { BText } from '@/components/BText';
 import { Section } from '@/components/Section';
 
@@ -21,9 +22,9 @@ export function RootAuth() {
         </View>
       }
     >
-      <BText h5 center marginB-30>
+      <BHeading h5 center marginB-30>
         {t.do('section.auth._root.title')}
-      </BText>
+      </BHeading>
       <Section marginB-15>
         <BButton
           label={t.do('commons.buttons.login')}

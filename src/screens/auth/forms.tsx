@@ -44,6 +44,7 @@ export function FormLogin({ t, onSubmit, children }: FormProps<LoginValues>) {
         t={t}
         placeholder={t.do('form.password')}
         testID="login.password"
+        onSubmitEditing={() => void submit()}
       />
     </>
   );
@@ -89,6 +90,7 @@ export function FormRegister({ t, onSubmit, children }: FormProps<RegisterValues
         t={t}
         placeholder={t.do('form.repeatPassword')}
         testID="register.repeatPassword"
+        onSubmitEditing={() => void submit()}
       />
     </>
   );
@@ -105,6 +107,7 @@ export function FormRecover({ t, onSubmit, children }: FormProps<RecoverValues>)
       placeholder={t.do('form.mail')}
       testID="recover.email"
       email
+      onSubmitEditing={() => void submit()}
     />
   );
   return <>{children({ form, submit, isLoading })}</>;

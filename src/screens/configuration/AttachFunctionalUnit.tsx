@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { useServices, useStores } from '@/app/containers';
 import { AppLayout } from '@/components/AppLayout';
+import { BHeading } from '@/components/BHeading';
 import { BButton } from '@/components/BButton';
 import { BDialog } from '@/components/BDialog';
 import { Container } from '@/components/Container';
@@ -33,7 +34,7 @@ export const AttachFunctionalUnit = observer(function AttachFunctionalUnit() {
       await units.queryList();
     } catch (raised) {
       showError(raised, services);
-      return;
+      return false;
     }
     units.setHaveActiveFunctionalUnits(true);
     // A first unit was just selected (perhaps after the last one was unlinked): what belonged to
@@ -49,6 +50,7 @@ export const AttachFunctionalUnit = observer(function AttachFunctionalUnit() {
 
   return (
     <AppLayout>
+      <BHeading hidden>{t.do('titles.AttachUF')}</BHeading>
       <FormAttachFU t={t} onSubmit={onSubmit}>
         {({ form, submit, isLoading }) => (
           <>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import * as yup from 'yup';
 
 import { FormTextField } from '@/components/FormTextField';
+import { submitOnEnter } from '@/components/submitOnEnter';
 import { useSchemaForm } from '@/components/useSchemaForm';
 import type { Translate } from '@/services/i18n';
 
@@ -20,13 +21,20 @@ export interface FormAttachFUParts {
 
 interface FormAttachFUProps {
   t: Translate;
+  /** Resolves to false when the PIN was not linked; any other answer empties the field. */
   onSubmit: (values: FormAttachFUValues) => Promise<unknown>;
   children: (parts: FormAttachFUParts) => ReactNode;
 }
 
 /** The PIN of the unit to link. */
 export function FormAttachFU({ t, onSubmit, children }: FormAttachFUProps) {
-  const { control, submit, isLoading } = useSchemaForm({ schema: FormAttachFUSchema, onSubmit });
+  const { control, submit, isLoading, reset } = useSchemaForm({
+    schema: FormAttachFUSchema,
+    // A linked PIN is spent: the screen, met again later, starts empty.
+    onSubmit: async (values) => {
+      if ((await onSubmit(values)) !== false) reset({ pin: '' });
+    },
+  });
   const form = (
     <FormTextField
       control={control}
@@ -39,6 +47,7 @@ export function FormAttachFU({ t, onSubmit, children }: FormAttachFUProps) {
       autoCapitalize="characters"
       autoCorrect={false}
       testID="attachUF.pin"
+      {...submitOnEnter(() => void submit())}
     />
   );
   return <>{children({ form, submit, isLoading })}</>;

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 
 import { useServices, useStores } from '@/app/containers';
 import { AppLayout } from '@/components/AppLayout';
+import { BHeading } from '@/components/BHeading';
 import { BButton } from '@/components/BButton';
 import { Container } from '@/components/Container';
 import { sameUnit } from '@/stores/FunctionalUnitStore';
@@ -40,6 +41,7 @@ export const FunctionalUnits = observer(function FunctionalUnits() {
 
   return (
     <AppLayout>
+      <BHeading hidden>{t.do('titles.FunctionalUnits')}</BHeading>
       <FlatList
         data={units.getList()}
         keyExtractor={(unit) => String(unit.id)}

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { useServices, useStores } from '@/app/containers';
 import { AppLayout } from '@/components/AppLayout';
+import { BHeading } from '@/components/BHeading';
 import { BButton } from '@/components/BButton';
 import { BText } from '@/components/BText';
 import { Container } from '@/components/Container';
-import { sameUnit } from '@/stores/FunctionalUnitStore';
+import { NO_UNITS_MESSAGE, sameUnit } from '@/stores/FunctionalUnitStore';
 import { useTheme } from '@/theme/useTheme';
 import { showError } from '@/utils/showError';
 import { toast } from '@/utils/toast';
@@ -23,6 +24,12 @@ export const UnbindFunctionalUnit = observer(function UnbindFunctionalUnit() {
   const units = app.functionalUnit;
   const [unit] = useState(() => units.getFunctionalUnitToUnbind());
   const [busy, setBusy] = useState(false);
+  const hasUnit = unit.id !== undefined && unit.id !== null;
+
+  // Opened by its address after a reload: no unit was chosen, so the choice comes first.
+  useEffect(() => {
+    if (!hasUnit) nav.navigate('FunctionalUnits');
+  }, [hasUnit, nav]);
 
   const unlink = async () => {
     const list = units.getList();
@@ -32,10 +39,13 @@ export const UnbindFunctionalUnit = observer(function UnbindFunctionalUnit() {
       if (sameUnit(unit, units.getSelected())) {
         const other = list.find((candidate) => !sameUnit(candidate, unit));
         if (!other) {
-          // The last unit: the reload fails with no units and the home card takes the user on.
+          // The last unit: the PIN screen is the only way on, so go there at once.
           await units.unbindFunctionalUnit(unit.id!);
-          await units.queryList();
-          done();
+          units.setList([]);
+          units.setSelected({});
+          units.setHaveActiveFunctionalUnits(false);
+          toast.danger(NO_UNITS_MESSAGE);
+          nav.navigate('AttachUF');
           return;
         }
         await units.switchSelected(other);
@@ -54,16 +64,16 @@ export const UnbindFunctionalUnit = observer(function UnbindFunctionalUnit() {
   return (
     <AppLayout>
       <ScrollView contentContainerStyle={{ padding: spacings.lg }}>
-        <BText h4 color="themeSecondary" marginB-md>
+        <BHeading h4 color="themeSecondary" marginB-md>
           {t.do('section.drawer.functionalUnits.unbind_uf')}
-        </BText>
+        </BHeading>
         <FunctionalUnitCard unit={unit} selected />
       </ScrollView>
       <Container>
         <BButton
           label={t.do('section.drawer.functionalUnits.confirm_unbind')}
           onPress={() => void unlink()}
-          disabled={busy || unit.id === undefined || unit.id === null}
+          disabled={busy || !hasUnit}
           testID="unbindFunctionalUnit.confirm"
         />
         {units.getList().length < 2 ? (

@@ -196,7 +196,7 @@ describe('against the reference backend', () => {
       expect(nav.push).toHaveBeenCalledWith('FunctionalUnits');
     });
 
-    test('the last unit: the warning, then no units and the PIN screen', async () => {
+    test('the last unit: the warning, then no units, the toast and the PIN screen itself', async () => {
       const { containers, units, list } = await resident({ keep: 1 });
       expect(list).toHaveLength(1);
       containers.stores.app.functionalUnit.setFunctionalUnitToUnbind(list[0]);
@@ -208,10 +208,10 @@ describe('against the reference backend', () => {
         { type: 'danger', message: 'No tiene Unidades funcionales activas' },
       ]);
       expect(units.getSelected()).toEqual({});
+      expect(units.getList()).toEqual([]);
       expect(units.getHaveActiveFunctionalUnits()).toBe(false);
-      await waitFor(() =>
-        expect(nav.navigate).toHaveBeenCalledWith('Configuration', { screen: 'AttachUF' }),
-      );
+      expect(nav.navigate).toHaveBeenCalledWith('AttachUF');
+      expect(nav.push).not.toHaveBeenCalled();
     });
   });
 });

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { useServices, useStores } from '@/app/containers';
 import { AppLayout } from '@/components/AppLayout';
+import { BHeading } from '@/components/BHeading';
 import { Bcard } from '@/components/Bcard';
 import { BIcon } from '@/components/BIcon';
 import { BText } from '@/components/BText';
@@ -51,6 +52,7 @@ export const ExpensesHistory = observer(function ExpensesHistory() {
 
   return (
     <AppLayout>
+      <BHeading hidden>{t.do('titles.ExpensesHistory')}</BHeading>
       <FlatList
         data={app.expense.getList ?? []}
         keyExtractor={(expense) => String(expense.expense_id)}

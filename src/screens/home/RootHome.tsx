@@ -5,6 +5,7 @@ import { ScrollView } from 'react-native';
 
 import { useServices, useStores } from '@/app/containers';
 import { AppLayout } from '@/components/AppLayout';
+import { BHeading } from '@/components/BHeading';
 import { Bcard } from '@/components/Bcard';
 import { BIcon, type IconName } from '@/components/BIcon';
 import { BText } from '@/components/BText';
@@ -60,6 +61,7 @@ export const RootHome = observer(function RootHome() {
 
   return (
     <AppLayout>
+      <BHeading hidden>{t.do('titles.Home')}</BHeading>
       <ScrollView contentContainerStyle={{ padding: spacings.md }} testID="home.scroll">
         <Bcard padding-md marginB-md>
           <FunctionalUnitSelect nav={nav} t={t} />

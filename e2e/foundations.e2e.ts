@@ -1,0 +1,160 @@
+import { expect } from '@jest/globals';
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './a11y';
+import { demo, screenshot, setUpJourney, signIn } from './journey';
+
+const journey = setUpJourney();
+
+const visible = (testID: string) => `[data-testid="${testID}"]:visible`;
+
+async function signUp(page: Page, email: string) {
+  await page.getByTestId('auth.toRegister').click();
+  await page.getByTestId('register.firstName').fill('Inés');
+  await page.getByTestId('register.lastName').fill('Quiroga');
+  await page.getByTestId('register.email').fill(email);
+  await page.getByTestId('register.password').fill('clave-segura');
+  await page.getByTestId('register.repeatPassword').fill('clave-segura');
+  await page.getByTestId('register.submit').click();
+  await page.getByTestId('login.email').waitFor();
+}
+
+async function openDrawerEntry(page: Page, entry: string) {
+  await page.locator(visible('drawer.header.menu')).click();
+  await page.getByTestId(`drawer.${entry}`).click();
+}
+
+test('a new resident unlinks his only unit, lands on the PIN screen and links one again from the drawer', async () => {
+  const context = await journey.newContext();
+  const page = await journey.open(context);
+  await signUp(page, 'ines@velmora.test');
+  await signIn(page, 'ines@velmora.test', 'clave-segura');
+  // No units yet: the PIN screen.
+  await page.locator(visible('attachUF.pin')).waitFor();
+  await expectAccessible(page);
+  await page.locator(visible('attachUF.pin')).fill('PIN-1001');
+  await page.locator(visible('attachUF.submit')).click();
+  await page.getByText('La uf fue vinculada exitosamente').waitFor();
+
+  // Straight from the drawer, without opening the home screen.
+  await openDrawerEntry(page, 'functionalUnits');
+  await page.locator('[data-testid^="functionalUnits.card."]:visible').first().click();
+  await page.locator(visible('functionalUnits.unbind')).click();
+  await page.locator(visible('unbindFunctionalUnit.lastUnit')).waitFor();
+  await expectAccessible(page);
+  await page.locator(visible('unbindFunctionalUnit.confirm')).click();
+
+  await page.getByText('No tiene Unidades funcionales activas').waitFor();
+  await page.locator(visible('attachUF.pin')).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/cuenta/vincular');
+  // The PIN typed before was spent: the field starts empty.
+  expect(await page.locator(visible('attachUF.pin')).inputValue()).toBe('');
+  await screenshot(page, 'foundations-1-last-unit-unlinked');
+
+  // Every way is closed but the one that links a unit.
+  await page.locator(visible('drawer.header.menu')).click();
+  await expect(
+    page.getByTestId('drawer.functionalUnits').getAttribute('aria-disabled'),
+  ).resolves.toBe('true');
+  await page.getByTestId('drawer.bindFunctionalUnit').click();
+  await page.locator(visible('attachUF.pin')).fill('PIN-1002');
+  await page.locator(visible('attachUF.pin')).press('Enter');
+  await page.getByText('La uf fue vinculada exitosamente').waitFor();
+  await page.locator(visible('functionalUnits.select')).waitFor();
+  await context.close();
+});
+
+test('the browser back and forward buttons and a reload follow the app', async () => {
+  const context = await journey.newContext();
+  const page = await journey.open(context);
+  await signIn(page);
+  await page.getByTestId('home.lastLiquidation.amount').waitFor();
+  expect(await page.title()).toBe('Velmora · Inicio');
+  expect(new URL(page.url()).pathname).toBe('/inicio');
+
+  await page.getByTestId('home.shortcut.history').click();
+  await page.getByTestId('expensesHistory.header').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/inicio/historial');
+  expect(await page.title()).toBe('Velmora · Historial de expensas');
+  await expectAccessible(page);
+
+  await page.goBack();
+  await page.locator(visible('home.lastLiquidation.amount')).waitFor();
+  expect(await page.title()).toBe('Velmora · Inicio');
+  await expect(page.locator(visible('expensesHistory.header')).count()).resolves.toBe(0);
+
+  await page.goForward();
+  await page.locator(visible('expensesHistory.header')).waitFor();
+
+  await page.reload();
+  await page.locator(visible('expensesHistory.header')).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/inicio/historial');
+  // The stack beneath is rebuilt too: back leads home.
+  await page.goBack();
+  await page.locator(visible('home.lastLiquidation.amount')).waitFor();
+  await context.close();
+});
+
+test('a shared address opens its screen once the resident has signed in', async () => {
+  const context = await journey.newContext();
+  const page = await context.newPage();
+  await page.goto(`${journey.system.url}cuenta/unidades`);
+  await page.getByTestId('auth.toLogin').waitFor();
+  await signIn(page);
+  await page.locator(visible('functionalUnits.select')).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/cuenta/unidades');
+  expect(await page.title()).toBe('Velmora · Mis unidades funcionales');
+  await expectAccessible(page);
+  await context.close();
+});
+
+test('the resident signs in with the keyboard alone', async () => {
+  const context = await journey.newContext();
+  const page = await journey.open(context);
+  await page.getByTestId('auth.toLogin').waitFor();
+  // The welcome screen's heading holds the focus; Tab goes on to "Ingresar".
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+    'auth.toLogin',
+  );
+  await screenshot(page, 'foundations-2-keyboard-focus');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('login.email').waitFor();
+  await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(demo.email);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(demo.password);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('home.lastLiquidation.amount').waitFor();
+  await expectAccessible(page);
+
+  // The closed drawer takes no focus: Tab goes round the header, the screen and the tabs and
+  // never into the drawer.
+  await page.locator(visible('drawer.header.menu')).focus();
+  const reached: string[] = [];
+  for (let i = 0; i < 24; i += 1) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() =>
+        document.activeElement?.closest('[data-testid="drawer.panel"]')
+          ? 'drawer'
+          : (document.activeElement?.getAttribute('data-testid') ?? ''),
+      ),
+    );
+  }
+  expect(reached).not.toContain('drawer');
+  expect(reached).toContain('tab.BuildingStack');
+  // Opened, the drawer takes the focus; Escape closes it.
+  await page.locator(visible('drawer.header.menu')).press('Enter');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'drawer.personalInformation',
+  );
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'drawer.header.menu',
+  );
+  await context.close();
+});
