@@ -11,6 +11,7 @@ import { Access, Tokens } from './auth';
 import type { Ctx } from './context';
 import { getMeta, migrate, openDb } from './db';
 import { HttpError } from './errors';
+import { messageFor, refusalMessage } from './messages';
 import { seed } from './seed';
 import { resolveSettings, type ServerOptions } from './settings';
 import { Storage } from './storage';
@@ -83,8 +84,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     // Session tokens travel as path segments of the revalidation.
     routerOptions: { maxParamLength: 4096 },
     // Failures found before routing (a malformed URL) get the same error body as the rest.
-    frameworkErrors: (error: FastifyError, _req: FastifyRequest, reply: FastifyReply) => {
-      reply.code(error.statusCode ?? 400).send({ status: 'error', message: error.message });
+    // (These answers skip the hooks, so they take the request's language here.)
+    frameworkErrors: (error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+      reply
+        .code(error.statusCode ?? 400)
+        .send({ status: 'error', message: messageFor(req, refusalMessage(error)) });
     },
     ajv: { customOptions: { allErrors: false, coerceTypes: true, allowUnionTypes: true } },
   });
@@ -112,22 +116,24 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return json(req, body as string, done);
   });
 
+  // Refusals are written in Spanish wherever they arise; every one leaves in the language of
+  // the request (Accept-Language), through the table of server/messages.ts.
+  app.addHook('preSerialization', (req, _reply, payload, done) => {
+    const body = payload as { status?: unknown; message?: unknown } | null;
+    if (body?.status === 'error' && typeof body.message === 'string') {
+      return done(null, { ...body, message: messageFor(req, body.message) });
+    }
+    return done(null, payload);
+  });
+
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ status: 'error', message: error.message });
     }
-    if ('validation' in error && error.validation) {
-      return reply
-        .code(400)
-        .send({ status: 'error', message: `Datos inválidos: ${error.message}` });
+    const status = error.validation ? 400 : (error.statusCode ?? 500);
+    if (status < 500) {
+      return reply.code(status).send({ status: 'error', message: refusalMessage(error) });
     }
-    const status = error.statusCode ?? 500;
-    if (status === 413) {
-      return reply
-        .code(413)
-        .send({ status: 'error', message: 'El archivo supera el tamaño máximo' });
-    }
-    if (status < 500) return reply.code(status).send({ status: 'error', message: error.message });
     req.log.error({ err: error }, 'unexpected failure');
     return reply.code(500).send({ status: 'error', message: 'Ocurrió un error en el servidor' });
   });
