@@ -12,6 +12,7 @@ import type { Ctx } from './context';
 import { getMeta, migrate, openDb } from './db';
 import { HttpError } from './errors';
 import { messageFor, refusalMessage } from './messages';
+import { logRequestsShort, loggerOptions } from './requestLog';
 import { seed } from './seed';
 import { resolveSettings, type ServerOptions } from './settings';
 import { Storage } from './storage';
@@ -48,13 +49,6 @@ const ALLOWED_HEADERS = [
   'reservationId',
 ].join(', ');
 
-// Tokens travel in a few paths; they must never reach a log line.
-export function redactUrl(url: string): string {
-  return url
-    .replace(/(\/auth\/(?:jwt\/validate|verify)\/)[^/?#]+/, '$1[redacted]')
-    .replace(/([?&]signature=)[^&#]+/, '$1[redacted]');
-}
-
 /** Builds the whole backend: API, signing endpoint and object storage (and the web app, if given). */
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const settings = resolveSettings(opts);
@@ -72,14 +66,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   };
 
   const app = Fastify({
-    logger: opts.logger
-      ? {
-          level: 'info',
-          serializers: {
-            req: (req) => ({ method: req.method, url: redactUrl(req.url), host: req.host }),
-          },
-        }
-      : false,
+    ...loggerOptions(opts.logger),
     bodyLimit: 256 * 1024,
     // Session tokens travel as path segments of the revalidation.
     routerOptions: { maxParamLength: 4096 },
@@ -94,6 +81,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.addHook('onClose', async () => db.close());
+  if (opts.logger === 'short') logRequestsShort(app);
 
   // The web app in development and the storage are other origins; bearer tokens, no cookies.
   app.addHook('onRequest', async (req, reply) => {
