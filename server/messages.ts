@@ -120,25 +120,24 @@ const ENGLISH: Record<string, string> = {
 const PLACEHOLDER = /\{(\w+)\}/g;
 const CARRIES_VALUES = /\{\w+\}/;
 
-/** The keys that carry values, as anchored patterns with one named group per value. */
+/** The keys that carry values, as anchored patterns with one group per value. */
 const PATTERNS = Object.keys(ENGLISH)
   .filter((key) => CARRIES_VALUES.test(key))
   .map((key) => {
-    const source = key
-      .split(PLACEHOLDER)
-      .map((part, i) =>
-        i % 2 === 1 ? `(?<${part}>.+?)` : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
-      )
+    const parts = key.split(PLACEHOLDER);
+    const names = parts.filter((_, i) => i % 2 === 1);
+    const source = parts
+      .map((part, i) => (i % 2 === 1 ? '(.+?)' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
       .join('');
-    return { pattern: new RegExp(`^${source}$`, 's'), english: ENGLISH[key] };
+    return { pattern: new RegExp(`^${source}$`, 's'), names, english: ENGLISH[key] };
   });
 
 /** The English text of a Spanish message, values put back in; none when the table lacks it. */
 export function englishOf(spanish: string): string | undefined {
   if (Object.hasOwn(ENGLISH, spanish)) return ENGLISH[spanish];
-  for (const { pattern, english } of PATTERNS) {
-    const groups = pattern.exec(spanish)?.groups;
-    if (groups) return english.replace(PLACEHOLDER, (_, name: string) => groups[name]);
+  for (const { pattern, names, english } of PATTERNS) {
+    const values = pattern.exec(spanish)?.slice(1);
+    if (values) return english.replace(PLACEHOLDER, (_, name) => values[names.indexOf(name)]);
   }
   return undefined;
 }
