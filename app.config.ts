@@ -48,7 +48,12 @@ const config: ExpoConfig = {
       { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#F2F3F5' },
     ],
   ],
-  extra: { eas: { projectId } },
+  extra: {
+    eas: { projectId },
+    // The app routes with React Navigation. Expo's CLI takes a `src/app` folder for Expo Router's
+    // and says so on every build; naming the root it falls back to without one keeps it quiet.
+    router: { root: 'app' },
+  },
 };
 
 export default config;

@@ -12,7 +12,6 @@ const esm = [
   'i18n-js',
   'make-plural',
   'jose',
-  'cookie',
 ];
 const transformIgnorePatterns = [
   `/node_modules/(?!(${esm.join('|')}))`,

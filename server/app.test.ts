@@ -2,9 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { buildServer, redactUrl } from './app';
+import { buildServer } from './app';
 import { latestVersion, migrate, openDb } from './db';
 import { reset } from './reset';
+import { FREE_PINS } from './seed';
+import { redactUrl } from './requestLog';
 import { SECRET_FILE } from './settings';
 import { login, startServer } from './test/helpers';
 
@@ -91,4 +93,49 @@ test('tokens in paths and link signatures never reach a log line', () => {
   expect(redactUrl('/documents/1/a.pdf?expires=1&signature=ff')).toBe(
     '/documents/1/a.pdf?expires=1&signature=[redacted]',
   );
+});
+
+test('the PINs that npm start shows link units that no account holds yet', async () => {
+  const srv = await startServer();
+  try {
+    const { token } = await login(srv.app);
+    for (const pin of FREE_PINS) {
+      const res = await srv.app.inject({
+        method: 'POST',
+        url: '/staging/auth/register-pin',
+        payload: { pin },
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect([pin, res.statusCode]).toEqual([pin, 200]);
+    }
+  } finally {
+    await srv.close();
+  }
+});
+
+test('under npm start each request is one short line, its tokens redacted; failures still show', async () => {
+  const out: string[] = [];
+  const err: string[] = [];
+  const spies = [
+    jest.spyOn(process.stdout, 'write').mockImplementation((text) => out.push(String(text)) > 0),
+    jest.spyOn(process.stderr, 'write').mockImplementation((text) => err.push(String(text)) > 0),
+  ];
+  const srv = await startServer({ logger: 'short' });
+  srv.app.get('/boom', async () => {
+    throw new Error('kaput');
+  });
+  try {
+    await srv.app.inject({ method: 'POST', url: '/staging/auth/jwt/validate/eyJ.abc.def' });
+    await srv.app.inject({ url: '/staging/functional-units/' });
+    await srv.app.inject({ url: '/boom' });
+  } finally {
+    spies.forEach((spy) => spy.mockRestore());
+    await srv.close();
+  }
+  expect(out).toEqual([
+    expect.stringMatching(/^POST \/staging\/auth\/jwt\/validate\/\[redacted\] 401 \d+ ms\n$/),
+    expect.stringMatching(/^GET \/staging\/functional-units\/ 401 \d+ ms\n$/),
+    expect.stringMatching(/^GET \/boom 500 \d+ ms\n$/),
+  ]);
+  expect(err.join('')).toMatch(/^unexpected failure\nError: kaput\n {4}at /);
 });

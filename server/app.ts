@@ -11,6 +11,8 @@ import { Access, Tokens } from './auth';
 import type { Ctx } from './context';
 import { getMeta, migrate, openDb } from './db';
 import { HttpError } from './errors';
+import { messageFor, refusalMessage } from './messages';
+import { logRequestsShort, loggerOptions } from './requestLog';
 import { seed } from './seed';
 import { resolveSettings, type ServerOptions } from './settings';
 import { Storage } from './storage';
@@ -47,13 +49,6 @@ const ALLOWED_HEADERS = [
   'reservationId',
 ].join(', ');
 
-// Tokens travel in a few paths; they must never reach a log line.
-export function redactUrl(url: string): string {
-  return url
-    .replace(/(\/auth\/(?:jwt\/validate|verify)\/)[^/?#]+/, '$1[redacted]')
-    .replace(/([?&]signature=)[^&#]+/, '$1[redacted]');
-}
-
 /** Builds the whole backend: API, signing endpoint and object storage (and the web app, if given). */
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const settings = resolveSettings(opts);
@@ -71,25 +66,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   };
 
   const app = Fastify({
-    logger: opts.logger
-      ? {
-          level: 'info',
-          serializers: {
-            req: (req) => ({ method: req.method, url: redactUrl(req.url), host: req.host }),
-          },
-        }
-      : false,
+    ...loggerOptions(opts.logger),
     bodyLimit: 256 * 1024,
     // Session tokens travel as path segments of the revalidation.
     routerOptions: { maxParamLength: 4096 },
     // Failures found before routing (a malformed URL) get the same error body as the rest.
-    frameworkErrors: (error: FastifyError, _req: FastifyRequest, reply: FastifyReply) => {
-      reply.code(error.statusCode ?? 400).send({ status: 'error', message: error.message });
+    // (These answers skip the hooks, so they take the request's language here.)
+    frameworkErrors: (error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+      reply
+        .code(error.statusCode ?? 400)
+        .send({ status: 'error', message: messageFor(req, refusalMessage(error)) });
     },
     ajv: { customOptions: { allErrors: false, coerceTypes: true, allowUnionTypes: true } },
   });
 
   app.addHook('onClose', async () => db.close());
+  if (opts.logger === 'short') logRequestsShort(app);
 
   // The web app in development and the storage are other origins; bearer tokens, no cookies.
   app.addHook('onRequest', async (req, reply) => {
@@ -112,22 +104,24 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return json(req, body as string, done);
   });
 
+  // Refusals are written in Spanish wherever they arise; every one leaves in the language of
+  // the request (Accept-Language), through the table of server/messages.ts.
+  app.addHook('preSerialization', (req, _reply, payload, done) => {
+    const body = payload as { status?: unknown; message?: unknown } | null;
+    if (body?.status === 'error' && typeof body.message === 'string') {
+      return done(null, { ...body, message: messageFor(req, body.message) });
+    }
+    return done(null, payload);
+  });
+
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ status: 'error', message: error.message });
     }
-    if ('validation' in error && error.validation) {
-      return reply
-        .code(400)
-        .send({ status: 'error', message: `Datos inválidos: ${error.message}` });
+    const status = error.validation ? 400 : (error.statusCode ?? 500);
+    if (status < 500) {
+      return reply.code(status).send({ status: 'error', message: refusalMessage(error) });
     }
-    const status = error.statusCode ?? 500;
-    if (status === 413) {
-      return reply
-        .code(413)
-        .send({ status: 'error', message: 'El archivo supera el tamaño máximo' });
-    }
-    if (status < 500) return reply.code(status).send({ status: 'error', message: error.message });
     req.log.error({ err: error }, 'unexpected failure');
     return reply.code(500).send({ status: 'error', message: 'Ocurrió un error en el servidor' });
   });

@@ -666,13 +666,14 @@ describe('amenities and reservations', () => {
       id: number;
       name: string;
     }[];
-    const lim = async (name: string, unit: Unit) =>
+    const lim = async (name: string, unit: Unit, language = 'es') =>
       (
         await call(srv.app, {
           url: '/staging/amenities/check-limitations',
           headers: {
             ...auth(token),
             ...amenityHeaders(list.find((a) => a.name === name)!.id, unit),
+            'accept-language': language,
           },
         })
       ).body.data;
@@ -688,6 +689,8 @@ describe('amenities and reservations', () => {
     const blocked = await lim('Salón de Usos Múltiples', indebted);
     expect(blocked.canReserve).toBe(false);
     expect(Object.values(blocked.exclusionReasons)[0]).toEqual(S);
+    const english = await lim('Salón de Usos Múltiples', indebted, 'en');
+    expect(Object.values(english.exclusionReasons)[0]).toMatch(/^The unit owes more than/);
   });
 
   test('a second-generation booking, its overlap refused, then cancelled', async () => {

@@ -1,16 +1,17 @@
 import { buildServer } from './app';
+import type { LogSetting } from './requestLog';
 import { DEFAULT_PORT } from './settings';
 
-/** Starts the backend alone: API, signing endpoint and object storage. */
-export async function runFromEnv(extra: { webDist?: string } = {}) {
+/** Starts the backend alone: API, signing endpoint and object storage (JSON request log). */
+export async function runFromEnv(extra: { webDist?: string; logger?: LogSetting } = {}) {
   const port = Number(process.env.PORT ?? DEFAULT_PORT);
   const host = process.env.HOST ?? '127.0.0.1';
   const app = await buildServer({
     dataDir: process.env.DATA_DIR ?? 'data',
     tokenSecret: process.env.TOKEN_SECRET || undefined,
     storageHost: process.env.STORAGE_HOST ?? `localhost:${port}`,
-    logger: process.env.LOG !== 'off',
     ...extra,
+    logger: process.env.LOG === 'off' ? false : (extra.logger ?? true),
   });
   let closing = false;
   const stop = (signal: string) => {

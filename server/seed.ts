@@ -28,6 +28,10 @@ const WEEK = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'];
 const WEEKEND = ['saturday', 'sunday'];
 const ALL = [...WEEK, ...WEEKEND];
 
+/** The demo account, and the PINs of units that no account holds yet (`npm start` shows them). */
+export const DEMO_EMAIL = 'residente@velmora.test';
+export const FREE_PINS = ['PIN-1001', 'PIN-1002'] as const;
+
 /** Demo data in Spanish for every screen; dates follow the day the seed runs. */
 export async function seed(db: Db, settings: Settings): Promise<void> {
   const storage = new Storage(db, settings);
@@ -81,11 +85,11 @@ export async function seed(db: Db, settings: Settings): Promise<void> {
       });
     const u1 = unit(c1, '3', 'B', '12', '3° B', 'v2', 'PIN-2001');
     const u2 = unit(c1, 'PB', null, '2', null, 'v2', 'PIN-2002', 25000);
-    const u3 = unit(c1, '5', 'A', '20', '5° A', 'v2', 'PIN-1001');
+    const u3 = unit(c1, '5', 'A', '20', '5° A', 'v2', FREE_PINS[0]);
     const u4 = unit(c1, '2', 'C', '9', '2° C', 'v2', 'PIN-2003');
     const u5 = unit(c1, '7', 'D', '31', '7° D', 'v2', 'PIN-2004');
     const u6 = unit(c2, '1', 'A', '3', '1° A', 'v1', 'PIN-3001');
-    const u7 = unit(c2, '4', 'B', '14', '4° B', 'v1', 'PIN-1002');
+    const u7 = unit(c2, '4', 'B', '14', '4° B', 'v1', FREE_PINS[1]);
     const u8 = unit(c2, '2', 'A', '6', '2° A', 'v1', 'PIN-3002');
 
     const user = (
@@ -109,13 +113,7 @@ export async function seed(db: Db, settings: Settings): Promise<void> {
       return id;
     };
     png('avatars/u1/seed/avatar-lucia.png', [230, 120, 80], [120, 40, 90]);
-    const demo = user(
-      'Lucía',
-      'Fernández',
-      'residente@velmora.test',
-      'avatars/u1/seed/avatar-lucia.png',
-      null,
-    );
+    const demo = user('Lucía', 'Fernández', DEMO_EMAIL, 'avatars/u1/seed/avatar-lucia.png', null);
     const neighbour = user(
       'Martín',
       'Gómez',

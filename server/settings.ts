@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { LogSetting } from './requestLog';
 
 export interface ServerOptions {
   /** The data folder: database, uploaded and generated files, the generated secret. */
@@ -19,7 +20,7 @@ export interface ServerOptions {
   uploadLimitBytes?: number;
   /** Password of the seeded accounts. */
   seedPassword?: string;
-  logger?: boolean;
+  logger?: LogSetting;
   /** A web build to serve as a single-page app beside the API. */
   webDist?: string;
 }

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { runFromEnv } from './main';
+import { DEMO_EMAIL, FREE_PINS } from './seed';
 import { seedPasswordSetting } from './settings';
 
 const root = path.resolve(__dirname, '..');
@@ -41,20 +42,41 @@ export function webBuildIsStale(): boolean {
 export function buildWebIfStale(): void {
   const built = newest(path.join(dist, 'index.html'));
   if (!webBuildIsStale()) return;
-  console.log(
-    built ? 'Las fuentes cambiaron: reconstruyendo la app web...' : 'Construyendo la app web...',
+  process.stdout.write(
+    built ? 'Las fuentes cambiaron: reconstruyendo la app web... ' : 'Construyendo la app web... ',
   );
-  const res = spawnSync('npx', ['expo', 'export', '-p', 'web'], { cwd: root, stdio: 'inherit' });
-  if (res.status !== 0) throw new Error('No se pudo construir la app web (npx expo export -p web)');
+  const started = Date.now();
+  // Expo lists every asset it wrote: shown only when the export fails.
+  const res = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (res.status !== 0) {
+    process.stdout.write(`\n${res.stdout ?? ''}`);
+    process.stderr.write(res.stderr ?? '');
+    throw new Error('No se pudo construir la app web (npx expo export -p web)');
+  }
+  console.log(`lista (${Math.round((Date.now() - started) / 1000)} s).`);
+}
+
+/** What a newcomer needs once the app is served: where to open it and how to sign in. */
+function welcome(address: string, password: string): string {
+  return [
+    '',
+    `Velmora Residentes: abra ${address}`,
+    `  Cuenta demo:   ${DEMO_EMAIL} / ${password}`,
+    `  PIN libres:    ${FREE_PINS.join(', ')} (vinculan unidades que nadie tiene)`,
+    '  Ctrl-C para detener.',
+    '',
+  ].join('\n');
 }
 
 async function main() {
   buildWebIfStale();
-  const { port, host } = await runFromEnv({ webDist: dist });
+  const { port, host } = await runFromEnv({ webDist: dist, logger: 'short' });
   const shown = host === '0.0.0.0' || host === '127.0.0.1' ? 'localhost' : host;
-  console.log(`\nVelmora Residentes: abra http://${shown}:${port}/`);
-  console.log(`Cuenta demo: residente@velmora.test / ${seedPasswordSetting()}`);
-  console.log('Ctrl-C para detener.\n');
+  console.log(welcome(`http://${shown}:${port}/`, seedPasswordSetting()));
 }
 
 if (require.main === module) {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { UnitLink } from '../auth';
 import { nowBA, ok, type Ctx } from '../context';
+import { messageFor } from '../messages';
 
 export interface AmenityRow {
   id: number;
@@ -127,6 +128,11 @@ export function amenitiesRoutes(app: FastifyInstance, ctx: Ctx): void {
     access.same(req.headers.functionalunitid, link.unitId);
     access.same(req.headers.consortiumid, link.consortiumId);
     const id = access.ofConsortium('amenities', req.headers.amenityid, link);
-    return ok(limitationsOf(ctx, load(id), link));
+    const limits = limitationsOf(ctx, load(id), link);
+    const reasons = Object.entries(limits.exclusionReasons);
+    return ok({
+      ...limits,
+      exclusionReasons: Object.fromEntries(reasons.map(([k, v]) => [k, messageFor(req, v)])),
+    });
   });
 }

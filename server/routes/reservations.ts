@@ -390,15 +390,18 @@ export function reservationsRoutes(app: FastifyInstance, ctx: Ctx): void {
       const now = nowBA();
       if (start < now) throw conflict('Esta reserva ya se concretó.');
       const rules = rulesOf(r as unknown as AmenityRow);
-      const opening = 'La anticipación minima de cancelacion para esta amenity es de ';
       if (r.cancelation_unit === 'days' && rules.min_cancelation_days) {
         if (Math.trunc(start.diff(now, 'days').days) < rules.min_cancelation_days) {
-          throw conflict(`${opening}${rules.min_cancelation_days} días`);
+          throw conflict(
+            `La anticipación minima de cancelacion para esta amenity es de ${rules.min_cancelation_days} días`,
+          );
         }
       }
       if (r.cancelation_unit === 'hours' && rules.min_cancelation_hours) {
         if (Math.trunc(start.diff(now, 'hours').hours) < rules.min_cancelation_hours) {
-          throw conflict(`${opening}${rules.min_cancelation_hours} horas`);
+          throw conflict(
+            `La anticipación minima de cancelacion para esta amenity es de ${rules.min_cancelation_hours} horas`,
+          );
         }
       }
       db.prepare(

@@ -6,13 +6,6 @@ import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
 import { buildServer, type ServerOptions } from '../app';
 
-// `cookie` ships only ES modules, which this Jest project does not transform; inject needs it
-// only to encode request cookies, which these tests never send.
-jest.mock('cookie', () => ({
-  stringifySetCookie: ({ name, value }: { name: string; value: string }) =>
-    `${name}=${encodeURIComponent(value)}`,
-}));
-
 export const SECRET = 'test-secret-that-is-long-enough-for-hs256';
 export const BUCKET_HOST = 'velmora-portal-uploads.localhost:8787';
 export const DEMO = { email: 'residente@velmora.test', password: 'demo1234' };

@@ -24,10 +24,14 @@ export interface Stores {
 
 /** Builds both containers in load order: services, then persistence, then the stores. */
 export function createContainers(options: { storage?: KeyValueStore; apiUrl?: string } = {}) {
+  const t = new Translate();
+  // The backend answers in the catalogue's language. The session revalidates before the
+  // services' init sets the catalogue up: until then no language is asked for.
+  const language = () => (t.inited ? t.language : undefined);
   const services: Services = {
-    t: new Translate(),
+    t,
     nav: new Nav(),
-    api: new Api(options.apiUrl ?? config.apiUrl),
+    api: new Api(options.apiUrl ?? config.apiUrl, language),
   };
   configurePersistence({ storage: options.storage ?? deviceStorage, debug: false });
   const stores: Stores = { ui: new UIStore(), app: new AppStore(services.api) };

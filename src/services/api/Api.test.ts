@@ -1,3 +1,5 @@
+import { createContainers } from '@/app/containers';
+import { memoryKeyValueStore } from '@/app/keyValueStore';
 import { stubFetch } from '@/testing/fetchStub';
 
 import { Api } from './Api';
@@ -290,6 +292,23 @@ describe('every endpoint', () => {
       'modo',
       'client',
     ]);
+  });
+
+  test("the containers' client asks for the catalogue's language as it is at each call", async () => {
+    const { services } = createContainers({ storage: memoryKeyValueStore(), apiUrl: BASE });
+    const { sent } = stubFetch({ 'GET tessaro': { body: { data: {} } } }, BASE);
+    const language = async () => {
+      await services.api.modo.getModoLink(T);
+      return sent.at(-1)!.headers['Accept-Language'];
+    };
+    // Before the catalogue is set up the backend's own default stands.
+    expect(await language()).toBeUndefined();
+    await services.t.init();
+    services.t.setup('en-GB');
+    expect(await language()).toBe('en');
+    services.t.setup('es-AR');
+    expect(await language()).toBe('es');
+    expect(sent.at(-1)!.headers).toEqual({ ...A, 'Accept-Language': 'es' });
   });
 
   test('an absent token or unit id is left out of the headers', async () => {

@@ -32,7 +32,8 @@ export class Api {
   readonly modo = new ModoApi(this);
   readonly client: HttpClient;
 
-  constructor(baseURL: string) {
-    this.client = new HttpClient(baseURL);
+  /** `language` gives the catalogue's language ("es", "en") at the moment of each request. */
+  constructor(baseURL: string, language?: () => string | undefined) {
+    this.client = new HttpClient(baseURL, language);
   }
 }

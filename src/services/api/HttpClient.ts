@@ -39,9 +39,16 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-/** A thin layer over the platform's fetch: JSON bodies, no time-out, no default headers. */
+/**
+ * A thin layer over the platform's fetch: JSON bodies, no time-out. The one header it adds is
+ * `Accept-Language`, read at each call from `language` (the catalogue's), so the backend's
+ * messages come in the language the app shows.
+ */
 export class HttpClient {
-  constructor(readonly baseURL: string) {}
+  constructor(
+    readonly baseURL: string,
+    private readonly language?: () => string | undefined,
+  ) {}
 
   async request<T = unknown>({
     method,
@@ -50,6 +57,8 @@ export class HttpClient {
     body,
   }: RequestOptions): Promise<HttpAnswer<T>> {
     const sent: Record<string, string> = {};
+    const language = this.language?.();
+    if (language) sent['Accept-Language'] = language;
     for (const [name, value] of Object.entries(headers ?? {})) {
       if (value !== undefined && value !== null) sent[name] = String(value);
     }

@@ -1,0 +1,69 @@
+import type { FastifyBaseLogger, FastifyInstance, FastifyServerOptions } from 'fastify';
+
+/**
+ * The request log: JSON lines (`true`, for `npm run server`), one short readable line per
+ * request (`'short'`, for `npm start`), or nothing.
+ */
+export type LogSetting = boolean | 'short';
+
+export type Write = (text: string) => void;
+
+// Tokens travel in a few paths; they must never reach a log line.
+export function redactUrl(url: string): string {
+  return url
+    .replace(/(\/auth\/(?:jwt\/validate|verify)\/)[^/?#]+/, '$1[redacted]')
+    .replace(/([?&]signature=)[^&#]+/, '$1[redacted]');
+}
+
+/** A logger that prints only warnings and failures, as plain text with the stack. */
+function failuresOnly(write: Write): FastifyBaseLogger {
+  const say = (first: unknown, message?: string) => {
+    const err = first instanceof Error ? first : (first as { err?: unknown } | null)?.err;
+    const text = typeof first === 'string' ? first : (message ?? '');
+    const stack = err instanceof Error ? (err.stack ?? err.message) : '';
+    write(`${[text, stack].filter(Boolean).join('\n')}\n`);
+  };
+  const quiet = () => undefined;
+  const logger = {
+    level: 'warn',
+    fatal: say,
+    error: say,
+    warn: say,
+    info: quiet,
+    debug: quiet,
+    trace: quiet,
+    silent: quiet,
+    child: () => logger,
+  };
+  return logger as unknown as FastifyBaseLogger;
+}
+
+/** The Fastify options for a log setting. */
+export function loggerOptions(
+  setting: LogSetting | undefined,
+  errors: Write = (text) => process.stderr.write(text),
+): Pick<FastifyServerOptions, 'logger' | 'loggerInstance'> {
+  // Fastify's own request lines are at the info level, which this logger drops.
+  if (setting === 'short') return { loggerInstance: failuresOnly(errors) };
+  if (!setting) return { logger: false };
+  return {
+    logger: {
+      level: 'info',
+      serializers: {
+        req: (req) => ({ method: req.method, url: redactUrl(req.url), host: req.host }),
+      },
+    },
+  };
+}
+
+/** "GET /staging/expenses?by_year=false 200 4 ms", once each request is answered. */
+export function logRequestsShort(
+  app: FastifyInstance,
+  write: Write = (text) => process.stdout.write(text),
+): void {
+  app.addHook('onResponse', (req, reply, done) => {
+    const ms = Math.round(reply.elapsedTime);
+    write(`${req.method} ${redactUrl(req.url)} ${reply.statusCode} ${ms} ms\n`);
+    done();
+  });
+}
