@@ -269,7 +269,7 @@ describe('RootHome', () => {
   const ref = createNavigationContainerRef<Record<string, undefined>>();
 
   function showHome() {
-    stubFetch({ 'PUT auth/update-expo-token': { body: {} } }, BASE);
+    const { sent } = stubFetch({ 'PUT auth/update-expo-token': { body: {} } }, BASE);
     const setup = setUp();
     setup.app.functionalUnit.setList(units);
     setup.app.functionalUnit.setSelected(units[0]);
@@ -285,7 +285,7 @@ describe('RootHome', () => {
         </NavigationContainer>
       </ContainersProvider>,
     );
-    return setup;
+    return { ...setup, sent };
   }
 
   test('the shortcuts push the receipts and the history', async () => {
@@ -317,5 +317,14 @@ describe('RootHome', () => {
 
     await refocus();
     expect(pushToken).toHaveBeenCalledTimes(2);
+  });
+
+  test('with no push token to give (the browser), the check sends nothing', async () => {
+    pushToken.mockResolvedValue(undefined);
+    const { sent } = showHome();
+    await screen.findByText('Av. Corrientes 1234 3 B');
+    await waitFor(() => expect(pushToken).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(sent.filter((r) => r.url.endsWith('update-expo-token'))).toHaveLength(0);
   });
 });
