@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { withServices } from '@/testing/withServices';
 import { toast } from '@/utils/toast';
 
 import { BToast } from './BToast';
@@ -12,7 +13,7 @@ describe('BToast', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows each raised toast styled by type, the newest replacing the one on show', () => {
-    render(<BToast duration={3000} />);
+    render(<BToast duration={3000} />, { wrapper: withServices() });
     act(() => toast.danger({ message: 'Error: debe adjuntar comprobante', type: 'info' }));
     const shown = screen.getByTestId('toast.danger');
     expect(StyleSheet.flatten(shown.props.style).backgroundColor).toBe('#C83948');
@@ -25,7 +26,7 @@ describe('BToast', () => {
   });
 
   it('goes after its time, or when tapped', () => {
-    render(<BToast duration={3000} />);
+    render(<BToast duration={3000} />, { wrapper: withServices() });
     act(() => toast.info('uno'));
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('uno')).toBeNull();
@@ -35,7 +36,7 @@ describe('BToast', () => {
   });
 
   it('stops listening when it goes away', () => {
-    const { unmount } = render(<BToast />);
+    const { unmount } = render(<BToast />, { wrapper: withServices() });
     unmount();
     expect(() => toast.info('nadie escucha')).not.toThrow();
   });

@@ -9,7 +9,7 @@ import { useTheme } from '@/theme';
 import type { HeaderViewProps } from './generators';
 
 export function DrawerHeader({ style, navigation }: HeaderViewProps) {
-  const { nav } = useServices();
+  const { nav, t } = useServices();
   const { colors, spacings } = useTheme();
   return (
     <View
@@ -21,7 +21,7 @@ export function DrawerHeader({ style, navigation }: HeaderViewProps) {
         size={30}
         color="primary"
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-        accessibilityLabel="Abrir menú"
+        accessibilityLabel={t.do('a11y.openMenu')}
         testID="drawer.header.menu"
       />
       <View style={styles.logo}>
@@ -32,7 +32,7 @@ export function DrawerHeader({ style, navigation }: HeaderViewProps) {
         size={30}
         color="primary"
         onPress={() => nav.navigate('NotificationsStack', { screen: 'Notifications' })}
-        accessibilityLabel="Notificaciones"
+        accessibilityLabel={t.do('a11y.notifications')}
         testID="drawer.header.notifications"
       />
     </View>
