@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { withServices } from '@/testing/withServices';
-import { toast } from '@/utils/toast';
+import { toast, toastListenerCount } from '@/utils/toast';
 
 import { BToast } from './BToast';
 
@@ -35,9 +35,11 @@ describe('BToast', () => {
     expect(screen.queryByText('dos')).toBeNull();
   });
 
-  it('stops listening when it goes away', () => {
+  it('listens while shown and stops when it goes away', () => {
+    const before = toastListenerCount();
     const { unmount } = render(<BToast />, { wrapper: withServices() });
+    expect(toastListenerCount()).toBe(before + 1);
     unmount();
-    expect(() => toast.info('nadie escucha')).not.toThrow();
+    expect(toastListenerCount()).toBe(before);
   });
 });
