@@ -56,7 +56,7 @@ export function BPicker<V>({
   testID,
 }: BPickerProps<V>) {
   const { t } = useServices();
-  const { colors, spacings, typography } = useTheme();
+  const { colors, textColors, spacings, typography } = useTheme();
   const searchText = searchPlaceholder ?? t.do('commons.search');
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
@@ -116,11 +116,11 @@ export function BPicker<V>({
             onChangeText={setQuery}
             placeholder={searchText}
             accessibilityLabel={searchText}
-            placeholderTextColor={colors.textInputSecondary}
+            placeholderTextColor={textColors.textInputSecondary}
             autoFocus
             style={{
               ...typography.body1,
-              color: colors.textInputPrimary,
+              color: textColors.textInputPrimary,
               borderWidth: 1,
               borderColor: colors.themeSecondary,
               borderRadius: 8,

@@ -7,7 +7,7 @@ import { ContainersProvider, createContainers } from '@/app/containers';
 import { memoryKeyValueStore } from '@/app/keyValueStore';
 import { stubFetch } from '@/testing/fetchStub';
 import { configureDesignSystem, registeredTypography } from '@/theme/designSystem';
-import { themes } from '@/theme/themes';
+import { textColorsOf } from '@/theme/themes';
 import { getExpoToken } from '@/utils/notifications';
 import { onToast, SHOW_TOAST_MESSAGE, type ToastMessage } from '@/utils/toast';
 
@@ -171,7 +171,8 @@ describe('LastLiquidationCard', () => {
   ] as const)('amount %d under %s is %s, written %s', async (amount, version, colour, text) => {
     showCard([expense(amount)], version);
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(style('home.lastLiquidation.amount').color).toBe(themes.light[colour]);
+    // Drawn as text: the readable shade where the colour itself is not.
+    expect(style('home.lastLiquidation.amount').color).toBe(textColorsOf('light')[colour]);
   });
 
   test.each([
