@@ -1,6 +1,10 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
+import { themes } from '../src/theme/themes';
+
+const light = themes.light;
+
 /**
  * Findings that a fixed colour of the design causes and that is kept on purpose, each with its
  * reason. Matched by rule and by a CSS selector of the element.
@@ -11,11 +15,37 @@ export interface Allowed {
   reason: string;
 }
 
+/** "#0B6BFF" as the browser writes it in a style: "rgb(11, 107, 255)". */
+function rgb(hex: string) {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+/** Text drawn in a colour, as the browser build writes it inline (never a background's). */
+const inColour = (hex: string) =>
+  `:is([style^="color: ${rgb(hex)}"], [style*=" color: ${rgb(hex)}"])`;
+
 export const fixedColours: Allowed[] = [
   {
     rule: 'color-contrast',
+    selector: `[role="button"][style*="background-color: ${rgb(light.buttonSecondary)}"] > ${inColour(light.textButtonPrimary)}`,
+    reason: 'a button label "#ededed" on its fixed button colour "#0B6BFF" (light look, 3.9:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: inColour(light.textButtonTheme),
+    reason:
+      'link and outline labels and titles in the fixed "#0B6BFF" (4.2:1 light, 3.5-3.8:1 dark)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: inColour(light.danger),
+    reason: 'error texts and debts in the fixed danger "#C83948" on the dark look (3.2-3.5:1)',
+  },
+  {
+    rule: 'color-contrast',
     selector: '[data-testid="toast.danger"] *',
-    reason: 'the danger toast draws black on its fixed danger colour (about 3.9:1)',
+    reason: 'the danger toast draws black on its fixed danger colour "#C83948" (4.1:1)',
   },
 ];
 
