@@ -11,3 +11,20 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 configure({ asyncUtilTimeout: 5000 });
 // Icons draw at once instead of redrawing after their font loads outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The real module registers for push tokens when imported, which under Jest counts as Expo Go
+// and warns. A phone that grants nothing and has no token stands in; tests that care mock it.
+jest.mock('expo-notifications', () => {
+  const subscription = () => ({ remove: jest.fn() });
+  return {
+    AndroidImportance: { MAX: 5 },
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+    setNotificationHandler: jest.fn(),
+    addNotificationReceivedListener: jest.fn(subscription),
+    addNotificationResponseReceivedListener: jest.fn(subscription),
+    getExpoPushTokenAsync: jest.fn(async () => {
+      throw new Error('No push token under test');
+    }),
+  };
+});

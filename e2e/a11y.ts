@@ -1,6 +1,10 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
+import { themes } from '../src/theme/themes';
+
+const { light, dark } = themes;
+
 /**
  * A colour pair that the design fixes and that is kept on purpose, with its reason: axe-core's
  * contrast findings for text in `fg` on `bg` (lower-case hex, as axe reports them) are let
@@ -12,18 +16,32 @@ export interface AllowedContrast {
   reason: string;
 }
 
+const hex = (colour: string) => colour.toLowerCase();
+const surfaces = (look: { background: string; cardBackground: string }) =>
+  [look.background, look.cardBackground].map(hex);
+
 export const fixedColours: AllowedContrast[] = [
   {
-    fg: '#ededed',
-    bg: '#0b6bff',
-    reason: 'button labels on the primary button colour (3.9:1)',
+    fg: hex(light.textButtonPrimary),
+    bg: hex(light.buttonSecondary),
+    reason: 'a button label on its fixed button colour "#0B6BFF" (light look, 3.9:1)',
   },
+  ...[...surfaces(light), ...surfaces(dark)].map((bg) => ({
+    fg: hex(light.textButtonTheme),
+    bg,
+    reason:
+      'link and outline labels and titles in the fixed "#0B6BFF" (4.2:1 light, 3.5-3.8:1 dark)',
+  })),
+  ...surfaces(dark).map((bg) => ({
+    fg: hex(dark.danger),
+    bg,
+    reason: 'error texts and debts in the fixed danger "#C83948" on the dark look (3.2-3.5:1)',
+  })),
   {
-    fg: '#0b6bff',
-    bg: '#f5f5f5',
-    reason: 'outline and link button labels and titles in themeSecondary on the background (4.2:1)',
+    fg: '#000000',
+    bg: hex(light.danger),
+    reason: 'the danger toast draws black on its fixed danger colour "#C83948" (4.1:1)',
   },
-  { fg: '#000000', bg: '#c83948', reason: 'black text on the danger toast (3.9:1)' },
 ];
 
 const inPage = `async (allowedList) => {

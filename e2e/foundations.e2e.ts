@@ -1,6 +1,8 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
+import { en } from '../src/services/i18n/en';
+import { es } from '../src/services/i18n/es';
 import { expectAccessible } from './a11y';
 import { demo, screenshot, setUpJourney, signIn } from './journey';
 
@@ -156,5 +158,121 @@ test('the resident signs in with the keyboard alone', async () => {
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('data-testid') === 'drawer.header.menu',
   );
+  await context.close();
+});
+
+/** Every text, accessible name, placeholder and title on show. */
+async function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out = new Set<string>([document.title]);
+    const shown = (element: Element) => {
+      const box = (element as HTMLElement).getBoundingClientRect?.();
+      return !element.closest('[aria-hidden="true"]') && !!box && box.width > 0 && box.height > 0;
+    };
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      if (!shown(element) && !element.matches('h1')) continue;
+      for (const attribute of ['aria-label', 'placeholder', 'title']) {
+        const value = element.getAttribute(attribute);
+        if (value) out.add(value.trim());
+      }
+      for (const node of Array.from(element.childNodes)) {
+        if (node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) {
+          out.add(node.textContent.trim());
+        }
+      }
+    }
+    return [...out];
+  });
+}
+
+type Tree = { [key: string]: string | Tree };
+function leaves(tree: Tree, prefix = ''): [string, string][] {
+  return Object.entries(tree).flatMap(([key, value]) =>
+    typeof value === 'string' ? [[prefix + key, value]] : leaves(value, `${prefix}${key}.`),
+  );
+}
+
+const english = new Map(leaves(en as unknown as Tree));
+/** Spanish texts of the catalogue that English words differently. */
+const spanishOnly = leaves(es as unknown as Tree)
+  .filter(([key, text]) => text !== '' && english.has(key) && english.get(key) !== text)
+  .map(([, text]) => text);
+
+/** Texts that stay Spanish in English: fixed so by the design, or the backend's own data. */
+const keptSpanish = [
+  'Informar Pago',
+  'Pagar',
+  'Proximamente!',
+  'Mes',
+  'Vence',
+  'Importe',
+  'Descarga',
+  'La uf fue vinculada exitosamente',
+  'No tiene Unidades funcionales activas',
+  'Todavia no se ha cerrado una expensa en esta unidad funcional.',
+];
+const spanishLetters = /[áéíóúñ¿¡]/i;
+
+async function expectNoSpanish(page: Page, data: string[]) {
+  const texts = await shownTexts(page);
+  const allowed = (text: string) =>
+    keptSpanish.includes(text) || data.some((datum) => text.includes(datum));
+  const found = texts.filter(
+    (text) =>
+      !allowed(text) &&
+      // A short Spanish word ("Si") may sit inside an English one ("Sign In").
+      (spanishOnly.some(
+        (spanish) => text === spanish || (spanish.length > 8 && text.includes(spanish)),
+      ) ||
+        spanishLetters.test(text)),
+  );
+  expect(found).toEqual([]);
+}
+
+test('an English browser finds no Spanish on the welcome, sign-in, home, history and unit screens', async () => {
+  const context = await journey.newContext({ locale: 'en-US' });
+  const page = await journey.open(context);
+  await page.getByTestId('auth.toLogin').waitFor();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+  expect(await page.title()).toBe('Velmora · Welcome');
+  // The welcome title is English text whose question marks the design keeps Spanish.
+  const data = ['¡Welcome to Velmora!', 'Lucía Fernández', 'Av. Corrientes 1234', '3° B'];
+  await expectNoSpanish(page, data);
+  await expectAccessible(page);
+
+  await page.getByTestId('auth.toLogin').click();
+  await page.getByTestId('login.email').waitFor();
+  await expectNoSpanish(page, data);
+  await signIn(page, demo.email, 'wrong-password');
+  await page.getByTestId('toast.danger').waitFor();
+  await expectNoSpanish(page, data);
+  await screenshot(page, 'foundations-3-english-refused');
+  await page.getByTestId('login.password').fill(demo.password);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('home.lastLiquidation.amount').waitFor();
+  await page.waitForTimeout(3500); // the welcome-back toast fades
+  const units = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="home.functionalUnit.label"]')).map(
+      (element) => (element as HTMLElement).innerText,
+    ),
+  );
+  await expectNoSpanish(page, [...data, ...units]);
+  await screenshot(page, 'foundations-4-english-home');
+
+  await page.getByTestId('home.shortcut.history').click();
+  await page.getByTestId('expensesHistory.header').waitFor();
+  await expectNoSpanish(page, data);
+
+  await openDrawerEntry(page, 'functionalUnits');
+  await page.locator(visible('functionalUnits.select')).waitFor();
+  await expectNoSpanish(page, [...data, 'Gorriti 4567', 'Cochera']);
+  await page.locator('[data-testid^="functionalUnits.card."]:visible').nth(1).click();
+  await page.locator(visible('functionalUnits.unbind')).click();
+  await page.locator(visible('unbindFunctionalUnit.confirm')).waitFor();
+  await expectNoSpanish(page, [...data, 'Gorriti 4567', 'Cochera']);
+  await openDrawerEntry(page, 'bindFunctionalUnit');
+  await page.locator(visible('attachUF.pin')).waitFor();
+  await expectNoSpanish(page, data);
+  await screenshot(page, 'foundations-5-english-pin');
   await context.close();
 });

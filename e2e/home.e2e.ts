@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { themes } from '../src/theme/themes';
+import { textColorsOf } from '../src/theme/themes';
 import { expenseDebtStatusColor } from '../src/utils/format';
 import { expectAccessible } from './a11y';
 import { demo, screenshot, setUpJourney, signIn } from './journey';
@@ -57,7 +57,9 @@ test('the resident sees his first unit and its last settlement in its colour, do
   const colour = await page
     .getByTestId('home.lastLiquidation.amount')
     .evaluate((element) => getComputedStyle(element).color);
-  expect(colour).toBe(rgb(themes.light[expenseDebtStatusColor(last.amount, first.version)]));
+  expect(colour).toBe(
+    rgb(textColorsOf('light')[expenseDebtStatusColor(last.amount, first.version)]),
+  );
 
   const download = page.waitForEvent('download');
   await page.getByTestId('home.lastLiquidation.download').click();

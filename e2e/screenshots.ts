@@ -120,7 +120,10 @@ async function main() {
   const server = await serveStatic(dist);
   const { port } = server.address() as AddressInfo;
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'es-AR',
+  });
   const problems: string[] = [];
   try {
     const page = await context.newPage();

@@ -61,7 +61,7 @@ export function buttonColors({
 
 /** The application's button: large, `buttonMd` text, with a short bounce when pressed. */
 export function BButton(props: BButtonProps) {
-  const { colors, spacings, typography } = useTheme();
+  const { colors, textColors, spacings, typography } = useTheme();
   const [scale] = useState(() => new Animated.Value(1));
   const { layout, rest: withoutLayout } = splitLayout(props);
   const { styles: extraType, rest } = splitTypography(withoutLayout);
@@ -80,7 +80,7 @@ export function BButton(props: BButtonProps) {
   const scheme = buttonColors({ variant, link, disabled });
   const paint = (name: ThemeColorName | 'transparent') =>
     name === 'transparent' ? 'transparent' : colors[name];
-  const labelColor = paint(scheme.label);
+  const labelColor = textColors[scheme.label];
 
   const bounce = (to: number) =>
     Animated.spring(scale, { toValue: to, useNativeDriver: false, speed: 40 }).start();

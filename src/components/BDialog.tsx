@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useServices } from '@/app/containers';
 import { useTheme } from '@/theme/useTheme';
 
 export type BDialogProps = {
@@ -27,6 +28,7 @@ export function BDialog({
   containerStyle,
   testID,
 }: BDialogProps) {
+  const { t } = useServices();
   const { colors, kit, spacings } = useTheme();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
@@ -36,7 +38,7 @@ export function BDialog({
           // Keyboards close with Escape; the veil is for pointers and screen readers.
           focusable={false}
           accessibilityRole="button"
-          accessibilityLabel="Cerrar diálogo"
+          accessibilityLabel={t.do('a11y.closeDialog')}
           style={{
             position: 'absolute',
             top: 0,

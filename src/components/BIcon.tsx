@@ -28,9 +28,10 @@ export type BIconProps = Common &
   );
 
 export function BIcon(props: BIconProps) {
-  const { colors } = useTheme();
+  const { textColors } = useTheme();
   const { name, size = 24, color = 'primary', style, testID } = props;
-  const tint = resolveColor(colors, color);
+  // An icon must read like a text.
+  const tint = resolveColor(textColors, color);
   const glyph = (fromCommunitySet as readonly string[]).includes(name) ? (
     <MaterialCommunityIcons
       name={name as (typeof fromCommunitySet)[number]}

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { withServices } from '@/testing/withServices';
+
 import { BPicker, filterItems } from './BPicker';
 
 // Icon fonts count as loaded, so icons draw at once.
@@ -14,7 +16,9 @@ const items = [
 describe('BPicker', () => {
   it('opens on press; choosing an item closes the list and reports its value', () => {
     const onChange = jest.fn();
-    render(<BPicker placeholder="Turno" items={items} onChange={onChange} />);
+    render(<BPicker placeholder="Turno" items={items} onChange={onChange} />, {
+      wrapper: withServices(),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Turno' }));
     fireEvent.press(screen.getByRole('button', { name: 'Noche' }));
     expect(onChange).toHaveBeenCalledWith(3);
@@ -23,7 +27,9 @@ describe('BPicker', () => {
 
   it('a disabled option cannot be chosen', () => {
     const onChange = jest.fn();
-    render(<BPicker placeholder="Turno" items={items} onChange={onChange} />);
+    render(<BPicker placeholder="Turno" items={items} onChange={onChange} />, {
+      wrapper: withServices(),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Turno' }));
     fireEvent.press(screen.getByRole('button', { name: 'Tarde' }));
     expect(onChange).not.toHaveBeenCalled();
@@ -40,6 +46,7 @@ describe('BPicker', () => {
         getLabel={(v) => `Turno ${v}`}
         editable={false}
       />,
+      { wrapper: withServices() },
     );
     expect(screen.getByText('Turno 3')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Turno: Turno 3' }));
@@ -50,7 +57,9 @@ describe('BPicker', () => {
     expect(filterItems(items, 'MANANA').map((i) => i.value)).toEqual([1]);
     expect(filterItems(items, '  ').map((i) => i.value)).toEqual([1, 2, 3]);
     const onChange = jest.fn();
-    render(<BPicker placeholder="Turno" items={items} onChange={onChange} showSearch />);
+    render(<BPicker placeholder="Turno" items={items} onChange={onChange} showSearch />, {
+      wrapper: withServices(),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Turno' }));
     fireEvent.changeText(screen.getByLabelText('Buscar'), 'noc');
     expect(screen.queryByRole('button', { name: 'Mañana' })).toBeNull();

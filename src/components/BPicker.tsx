@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useServices } from '@/app/containers';
 import { useTheme } from '@/theme/useTheme';
 
 import { BDialog } from './BDialog';
@@ -49,12 +50,14 @@ export function BPicker<V>({
   items,
   editable = true,
   showSearch,
-  searchPlaceholder = 'Buscar',
+  searchPlaceholder,
   getLabel,
   style,
   testID,
 }: BPickerProps<V>) {
-  const { colors, spacings, typography } = useTheme();
+  const { t } = useServices();
+  const { colors, textColors, spacings, typography } = useTheme();
+  const searchText = searchPlaceholder ?? t.do('commons.search');
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const shown = useMemo(() => filterItems(items, query), [items, query]);
@@ -105,19 +108,19 @@ export function BPicker<V>({
           <BText h5 style={{ flex: 1 }}>
             {placeholder}
           </BText>
-          <BIcon name="close" size={26} onPress={close} accessibilityLabel="Cerrar" />
+          <BIcon name="close" size={26} onPress={close} accessibilityLabel={t.do('a11y.close')} />
         </View>
         {showSearch ? (
           <TextInput
             value={query}
             onChangeText={setQuery}
-            placeholder={searchPlaceholder}
-            accessibilityLabel={searchPlaceholder}
-            placeholderTextColor={colors.textInputSecondary}
+            placeholder={searchText}
+            accessibilityLabel={searchText}
+            placeholderTextColor={textColors.textInputSecondary}
             autoFocus
             style={{
               ...typography.body1,
-              color: colors.textInputPrimary,
+              color: textColors.textInputPrimary,
               borderWidth: 1,
               borderColor: colors.themeSecondary,
               borderRadius: 8,

@@ -34,7 +34,7 @@ export function splitTypography<P extends object>(props: P) {
 
 /** A text in a type style of the design system; body1 in `textPrimary` unless told. */
 export function BText(props: BTextProps) {
-  const { colors, typography } = useTheme();
+  const { textColors, typography } = useTheme();
   const { layout, rest: withoutLayout } = splitLayout(props);
   const { styles, rest } = splitTypography(withoutLayout);
   const { color = 'textPrimary', style, children, ...textProps } = rest;
@@ -42,7 +42,7 @@ export function BText(props: BTextProps) {
   const own: TextStyle[] = [
     sized ? {} : typography.body1,
     ...styles.map((s) => typography[s]),
-    { color: resolveColor(colors, color) },
+    { color: resolveColor(textColors, color) },
     layout,
   ];
   // `center` on a text means centred text, not a centred box.

@@ -39,7 +39,7 @@ export const BTextField = forwardRef<TextInput, BTextFieldProps>(function BTextF
   },
   ref,
 ) {
-  const { colors, spacings, typography } = useTheme();
+  const { colors, textColors, spacings, typography } = useTheme();
   const [focused, setFocused] = useState(false);
   const frame: ViewStyle = {
     flexDirection: 'row',
@@ -78,13 +78,13 @@ export const BTextField = forwardRef<TextInput, BTextFieldProps>(function BTextF
           }}
           accessibilityLabel={accessibilityLabel ?? rest.placeholder ?? label}
           accessibilityState={{ disabled: !!disabled }}
-          placeholderTextColor={colors.textInputSecondary}
+          placeholderTextColor={textColors.textInputSecondary}
           style={[
             {
               flex: 1,
               fontFamily: typography.body1.fontFamily,
               fontSize: 20,
-              color: colors.textInputPrimary,
+              color: textColors.textInputPrimary,
               padding: 0,
               minWidth: 0,
             },

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { toast } from '@/utils/toast';
+import { withServices } from '@/testing/withServices';
+import { toast, toastListenerCount } from '@/utils/toast';
 
 import { BToast } from './BToast';
 
@@ -12,7 +13,7 @@ describe('BToast', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows each raised toast styled by type, the newest replacing the one on show', () => {
-    render(<BToast duration={3000} />);
+    render(<BToast duration={3000} />, { wrapper: withServices() });
     act(() => toast.danger({ message: 'Error: debe adjuntar comprobante', type: 'info' }));
     const shown = screen.getByTestId('toast.danger');
     expect(StyleSheet.flatten(shown.props.style).backgroundColor).toBe('#C83948');
@@ -25,7 +26,7 @@ describe('BToast', () => {
   });
 
   it('goes after its time, or when tapped', () => {
-    render(<BToast duration={3000} />);
+    render(<BToast duration={3000} />, { wrapper: withServices() });
     act(() => toast.info('uno'));
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('uno')).toBeNull();
@@ -34,9 +35,11 @@ describe('BToast', () => {
     expect(screen.queryByText('dos')).toBeNull();
   });
 
-  it('stops listening when it goes away', () => {
-    const { unmount } = render(<BToast />);
+  it('listens while shown and stops when it goes away', () => {
+    const before = toastListenerCount();
+    const { unmount } = render(<BToast />, { wrapper: withServices() });
+    expect(toastListenerCount()).toBe(before + 1);
     unmount();
-    expect(() => toast.info('nadie escucha')).not.toThrow();
+    expect(toastListenerCount()).toBe(before);
   });
 });

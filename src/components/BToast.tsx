@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { useServices } from '@/app/containers';
 import { baseColors } from '@/theme/colors';
 import { useTheme } from '@/theme/useTheme';
 import { onToast, SHOW_TOAST_MESSAGE, type ToastMessage, type ToastType } from '@/utils/toast';
@@ -29,6 +30,7 @@ const icon: Record<ToastType, IconName> = {
  * one on show, so the latest news is what the user reads; a tap dismisses it.
  */
 export function BToast({ duration = TOAST_DURATION_MS }: { duration?: number }) {
+  const { t } = useServices();
   const { spacings } = useTheme();
   const [shown, setShown] = useState<(ToastMessage & { id: number }) | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -61,7 +63,7 @@ export function BToast({ duration = TOAST_DURATION_MS }: { duration?: number }) 
         testID={`toast.${shown.type}`}
         onPress={() => setShown(null)}
         accessibilityRole="button"
-        accessibilityHint="Toca para cerrar"
+        accessibilityHint={t.do('a11y.dismissToast')}
         style={{
           flexDirection: 'row',
           alignItems: 'center',

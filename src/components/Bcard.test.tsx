@@ -2,9 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Appearance, StyleSheet, Text } from 'react-native';
 
 import { configureDesignSystem } from '@/theme/designSystem';
-import { themes } from '@/theme/themes';
+import { textShades, themes } from '@/theme/themes';
 
 import { Bcard } from './Bcard';
+import { BText } from './BText';
 
 // Icon fonts count as loaded, so icons draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -58,6 +59,28 @@ describe('Bcard', () => {
     render(<Bcard testID="card" />);
     expect(background('card').shadowOpacity !== undefined).toBe(shadow);
   });
+
+  it.each([
+    ['light', textShades.light.success],
+    ['dark', themes.dark.success],
+  ] as const)(
+    'on the %s look a credit reads on its card, and a success card keeps the colour',
+    (scheme, credit) => {
+      jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+      useColorScheme.mockReturnValue(scheme);
+      configureDesignSystem({ isSystemAppearance: true, appearance: 'light' });
+      render(
+        <>
+          <Bcard>
+            <BText color="success">$ 1.500,00</BText>
+          </Bcard>
+          <Bcard testID="card" backgroundColor="success" />
+        </>,
+      );
+      expect(StyleSheet.flatten(screen.getByText('$ 1.500,00').props.style).color).toBe(credit);
+      expect(background('card').backgroundColor).toBe(themes[scheme].success);
+    },
+  );
 
   it('selected draws the mark in themeSecondary', () => {
     render(<Bcard testID="card" selected onPress={() => undefined} />);

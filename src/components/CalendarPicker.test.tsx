@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { LocaleConfig } from 'react-native-calendars';
 
+import { withServices } from '@/testing/withServices';
 import { themes } from '@/theme/themes';
 
 import { CalendarPicker, dayMarkings, dotDay } from './CalendarPicker';
@@ -61,6 +62,7 @@ describe('CalendarPicker', () => {
         maxAnticipationDay={last}
         onDateSelected={onDateSelected}
       />,
+      { wrapper: withServices() },
     );
     expect(onDateSelected).toHaveBeenLastCalledWith(first);
     const next = iso(today.plus({ days: 1 }));
@@ -78,6 +80,7 @@ describe('CalendarPicker', () => {
         disabledDays={{ [blocked]: { disabled: true } }}
         onDateSelected={onDateSelected}
       />,
+      { wrapper: withServices() },
     );
     onDateSelected.mockClear();
     fireEvent.press(screen.getByTestId(`calendarPicker.day_${first}`));
@@ -97,6 +100,7 @@ describe('CalendarPicker', () => {
         maxAnticipationDay={last}
         onDateSelected={onDateSelected}
       />,
+      { wrapper: withServices() },
     );
     const later = iso(today.plus({ days: 3 }));
     rerender(

@@ -4,6 +4,7 @@ import { useContext, useEffect, useEffectEvent, useState } from 'react';
 import { Calendar } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
+import { useServices } from '@/app/containers';
 import { baseColors } from '@/theme/colors';
 import type { ThemeColors } from '@/theme/themes';
 import { useTheme } from '@/theme/useTheme';
@@ -71,9 +72,10 @@ export function CalendarPicker({
   onDateSelected,
   testID = 'calendarPicker',
 }: CalendarPickerProps) {
+  const { t } = useServices();
   const { colors, kit, look } = useTheme();
   const [chosen, setChosen] = useState(initialDate);
-  useCalendarArrowLabels(testID);
+  useCalendarArrowLabels(testID, t);
   const announce = useEffectEvent((day: string) => onDateSelected(day));
 
   // Back to the first day when shown, when the first day changes, and on every focus.

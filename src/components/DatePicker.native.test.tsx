@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { withServices } from '@/testing/withServices';
+
 import { DatePicker } from './DatePicker.native';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -31,6 +33,7 @@ describe('phone DatePicker (iOS)', () => {
         value={new Date(2024, 2, 5, 18, 0)}
         onChange={onChange}
       />,
+      { wrapper: withServices() },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Hasta: 18:00' }));
     fireEvent.press(screen.getByRole('button', { name: 'rueda' }));
@@ -40,7 +43,7 @@ describe('phone DatePicker (iOS)', () => {
 
   it('cancelling keeps the value', () => {
     const onChange = jest.fn();
-    render(<DatePicker placeholder="Fecha" onChange={onChange} />);
+    render(<DatePicker placeholder="Fecha" onChange={onChange} />, { wrapper: withServices() });
     fireEvent.press(screen.getByRole('button', { name: 'Fecha' }));
     fireEvent.press(screen.getByRole('button', { name: 'rueda' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));

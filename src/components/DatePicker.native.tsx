@@ -2,6 +2,7 @@ import DateTimePicker, { type DateTimePickerEvent } from '@react-native-communit
 import { useState } from 'react';
 import { Platform, View } from 'react-native';
 
+import { useServices } from '@/app/containers';
 import { useTheme } from '@/theme/useTheme';
 
 import { BButton } from './BButton';
@@ -32,6 +33,7 @@ export function DatePicker({
   style,
   testID,
 }: DatePickerProps) {
+  const { t } = useServices();
   const { look } = useTheme();
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<Date>(value ?? new Date());
@@ -85,9 +87,9 @@ export function DatePicker({
         <BDialog visible={open} onDismiss={() => setOpen(false)} accessibilityLabel={placeholder}>
           {picker((_, date) => date && setDraft(date))}
           <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }}>
-            <BButton label="Cancelar" link onPress={() => setOpen(false)} />
+            <BButton label={t.do('commons.cancel')} link onPress={() => setOpen(false)} />
             <BButton
-              label="Confirmar"
+              label={t.do('commons.confirm')}
               onPress={() => {
                 setOpen(false);
                 onChange?.(settle(draft));

@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useServices } from '@/app/containers';
 import { useTheme } from '@/theme/useTheme';
 
 import { BText } from './BText';
@@ -71,8 +72,9 @@ export function PickerField({
   testID?: string;
   mode: 'date' | 'time';
 }) {
+  const { t } = useServices();
   const { colors, spacings } = useTheme();
-  const name = placeholder ?? label ?? (mode === 'time' ? 'Hora' : 'Fecha');
+  const name = placeholder ?? label ?? t.do(mode === 'time' ? 'a11y.time' : 'commons.date');
   return (
     <Pressable
       testID={testID}

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { withServices } from '@/testing/withServices';
+
 import { formatPicked, roundToStep } from './DatePicker.shared';
 import { DatePicker, timeSteps } from './DatePicker.web';
 
@@ -34,7 +36,9 @@ describe('time steps', () => {
 describe('browser DatePicker', () => {
   it('picks a time from the list', () => {
     const onChange = jest.fn();
-    render(<DatePicker mode="time" placeholder="Desde" value={at(10, 0)} onChange={onChange} />);
+    render(<DatePicker mode="time" placeholder="Desde" value={at(10, 0)} onChange={onChange} />, {
+      wrapper: withServices(),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Desde: 10:00' }));
     fireEvent.press(screen.getByRole('button', { name: '10:15' }));
     expect(onChange.mock.calls[0][0]).toEqual(at(10, 15));
@@ -50,6 +54,7 @@ describe('browser DatePicker', () => {
         )}
         value={at(10, 0)}
       />,
+      { wrapper: withServices() },
     );
     fireEvent.press(screen.getByRole('button', { name: 'campo 05-03-24' }));
     expect(screen.queryByRole('button', { name: 'Cerrar' })).toBeNull();

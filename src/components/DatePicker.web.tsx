@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
+import { useServices } from '@/app/containers';
 import { useTheme } from '@/theme/useTheme';
 
 import { BDialog } from './BDialog';
@@ -54,9 +55,10 @@ export function DatePicker({
   style,
   testID,
 }: DatePickerProps) {
+  const { t } = useServices();
   const { colors, kit, spacings } = useTheme();
   const [open, setOpen] = useState(false);
-  useCalendarArrowLabels(CALENDAR_ID);
+  useCalendarArrowLabels(CALENDAR_ID, t);
   const field = {
     text: formatPicked(value, mode, dateFormat),
     editable,
@@ -71,7 +73,7 @@ export function DatePicker({
       );
     },
   };
-  const title = placeholder ?? label ?? (mode === 'time' ? 'Hora' : 'Fecha');
+  const title = placeholder ?? label ?? t.do(mode === 'time' ? 'a11y.time' : 'commons.date');
   const base = value ?? minimumDate ?? new Date();
   const steps = mode === 'time' ? timeSteps(base, minuteInterval, minimumDate, maximumDate) : [];
   function firstFree() {
@@ -120,7 +122,7 @@ export function DatePicker({
             name="close"
             size={26}
             onPress={() => setOpen(false)}
-            accessibilityLabel="Cerrar"
+            accessibilityLabel={t.do('a11y.close')}
           />
         </View>
         {mode === 'date' ? (

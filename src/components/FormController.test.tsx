@@ -40,10 +40,14 @@ describe('BTextField', () => {
     expect(screen.getByLabelText('Comentario')).toBeTruthy();
   });
 
-  it('a disabled field takes no input and wears the disabled border', () => {
-    render(<BTextField placeholder="Email" disabled />);
+  it.each([
+    ['an enabled field takes input in the theme outline', false, themes.light.themeSecondary],
+    ['a disabled field takes no input and wears the disabled outline', true, themes.light.disabled],
+  ])('%s', (_name, disabled, borderColor) => {
+    render(<BTextField placeholder="Email" disabled={disabled} />);
     const input = screen.getByLabelText('Email');
-    expect(input.props.editable).toBe(false);
-    expect(StyleSheet.flatten(input.parent?.parent?.props.style)?.borderColor).toBeDefined();
+    expect(input.props.editable).toBe(!disabled);
+    // The frame round the input wears the outline.
+    expect(StyleSheet.flatten(input.parent?.parent?.props.style).borderColor).toBe(borderColor);
   });
 });

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 
+import type { Translate } from '@/services/i18n';
+
 // The calendar's month arrows are bare touchables: in the browser they get a role and a
-// Spanish name, so keyboard and screen-reader users know what they do.
-export function useCalendarArrowLabels(testID: string) {
+// name, so keyboard and screen-reader users know what they do.
+export function useCalendarArrowLabels(testID: string, t: Pick<Translate, 'do'>) {
   useEffect(() => {
     if (typeof document === 'undefined') return;
     const apply = () => {
@@ -14,8 +16,8 @@ export function useCalendarArrowLabels(testID: string) {
           arrow.setAttribute('aria-label', name);
         });
       };
-      label('.leftArrow', 'Mes anterior');
-      label('.rightArrow', 'Mes siguiente');
+      label('.leftArrow', t.do('a11y.previousMonth'));
+      label('.rightArrow', t.do('a11y.nextMonth'));
     };
     apply();
     // A calendar inside a dialog is drawn a moment after the dialog opens.

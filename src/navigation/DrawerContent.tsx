@@ -1,6 +1,5 @@
 import {
   DrawerContentScrollView,
-  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
@@ -16,6 +15,7 @@ import { useTheme } from '@/theme';
 import { showAlert } from '@/utils/alert';
 
 import type { ConfigurationStackParamList } from './types';
+import { useDrawerOpen } from './useDrawerOpen';
 
 // "Vincular UF" stays usable without units: it is the only way to get one.
 const entries: {
@@ -46,7 +46,7 @@ export const DrawerContent = observer(function DrawerContent(props: DrawerConten
   const avatar = app.user.get().avatar;
   const rule = { height: 1, backgroundColor: colors.secondary };
   const panel = useRef<View>(null);
-  const open = useDrawerStatus() === 'open';
+  const open = useDrawerOpen();
   // A closed drawer lies off screen: nothing in it may take the focus.
   useInert(panel, !open);
   useEffect(() => {

@@ -1,4 +1,3 @@
-import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,12 +9,13 @@ import { Logotipo } from '@/components/Logotipo';
 import { useTheme } from '@/theme';
 
 import type { HeaderViewProps } from './generators';
+import { useDrawerOpen } from './useDrawerOpen';
 
 export function DrawerHeader({ style, navigation }: HeaderViewProps) {
-  const { nav } = useServices();
+  const { nav, t } = useServices();
   const { colors, spacings } = useTheme();
   const header = useRef<View>(null);
-  const open = useDrawerStatus() === 'open';
+  const open = useDrawerOpen();
   const wasOpen = useRef(open);
   // Behind an open drawer the header is out of reach; when it closes the menu button has the
   // focus again.
@@ -35,7 +35,7 @@ export function DrawerHeader({ style, navigation }: HeaderViewProps) {
         size={30}
         color="primary"
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-        accessibilityLabel="Abrir menú"
+        accessibilityLabel={t.do('a11y.openMenu')}
         testID="drawer.header.menu"
       />
       <View style={styles.logo}>
@@ -46,7 +46,7 @@ export function DrawerHeader({ style, navigation }: HeaderViewProps) {
         size={30}
         color="primary"
         onPress={() => nav.navigate('NotificationsStack', { screen: 'Notifications' })}
-        accessibilityLabel="Notificaciones"
+        accessibilityLabel={t.do('a11y.notifications')}
         testID="drawer.header.notifications"
       />
     </View>

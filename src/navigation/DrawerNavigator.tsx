@@ -1,4 +1,3 @@
-import { useDrawerStatus } from '@react-navigation/drawer';
 import { useRef } from 'react';
 import { View } from 'react-native';
 
@@ -8,11 +7,12 @@ import { DrawerContent } from './DrawerContent';
 import { DrawerHeader } from './DrawerHeader';
 import { genCustomDrawerNavigator } from './generators';
 import { TabNavigator } from './TabNavigator';
+import { useDrawerOpen } from './useDrawerOpen';
 
 /** The tabs, out of the keyboard's reach while the drawer is open over them. */
 function DrawerScreen() {
   const content = useRef<View>(null);
-  useInert(content, useDrawerStatus() === 'open');
+  useInert(content, useDrawerOpen());
   return (
     <View ref={content} style={{ flex: 1 }}>
       <TabNavigator />

@@ -1,5 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScreenStackHeaderConfig } from 'react-native-screens';
 
 import { ContainersProvider, createContainers } from '@/app/containers';
 import { memoryKeyValueStore } from '@/app/keyValueStore';
@@ -58,10 +59,17 @@ test('right after sign-in the home screen is focused inside the home tab, drawer
 });
 
 test('no stack screen shows a header; the drawer header is the only one', async () => {
-  const { ref } = await signedInApp();
+  const { services } = await signedInApp();
+  // Every tab's stack, and a stack inside a stack, mounted once.
+  for (const tab of ['BuildingStack', 'NewsStack', 'ConsortiumStack', 'ProvidersStack']) {
+    fireEvent.press(screen.getByTestId(`tab.${tab}`));
+  }
+  act(() => services.nav.navigate('Configuration', { screen: 'AttachUF' }));
+  // The native header is drawn by the platform, so what the stack tells it is what counts.
+  const headers = screen.UNSAFE_getAllByType(ScreenStackHeaderConfig);
+  expect(headers.length).toBeGreaterThanOrEqual(7);
+  expect(headers.filter((header) => header.props.hidden !== true)).toEqual([]);
   expect(screen.getAllByTestId('drawer.header')).toHaveLength(1);
-  expect(screen.queryAllByRole('header')).toHaveLength(0);
-  expect(focusedPath(ref)).toContain('Home');
 });
 
 test('navigating to Configuration with screen AttachUF from the building tab opens the PIN screen', async () => {

@@ -2,6 +2,7 @@ import { createContainers, hydrateStores } from '@/app/containers';
 import { memoryKeyValueStore } from '@/app/keyValueStore';
 import { whenRestored } from '@/app/persistence';
 import { stubFetch } from '@/testing/fetchStub';
+import { getExpoToken } from '@/utils/notifications.web';
 
 const BASE = 'https://api.test/staging/';
 const user = {
@@ -64,6 +65,20 @@ describe('sign-in', () => {
     await app.auth.signIn({ email: 'a', password: 'b' }, async () => 'PUSH-B');
     expect(app.auth.isAuthenticated()).toBe(true);
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the phone fails to give one', () => Promise.reject(new Error('no network')), 1],
+    ['the browser has none', () => getExpoToken().then((token) => token?.data), 0],
+  ])('no push token (%s): signed in, no token update sent', async (_name, device, lines) => {
+    const { sent } = stubFetch({ 'POST auth/login': loginAnswer }, BASE);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { app } = await setUp();
+    await app.auth.signIn({ email: 'a', password: 'b' }, device);
+    expect(app.auth.isAuthenticated()).toBe(true);
+    expect(app.user.get().token).toBe('T1');
+    expect(sent.map((r) => r.url)).toEqual([`${BASE}auth/login`]);
+    expect(warn).toHaveBeenCalledTimes(lines);
   });
 
   test('a refused login clears the token and throws the backend message', async () => {

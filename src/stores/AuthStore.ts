@@ -82,14 +82,20 @@ export class AuthStore {
 
   /**
    * The whole sign-in road the login screen runs. A failing step stops the rest; what the
-   * earlier steps stored stays stored. A push-token update that fails does not stop it.
+   * earlier steps stored stays stored. The push token never stops it: the session is stored
+   * by then, so the next start would sign in anyway, and the home screen tries the token again.
    */
   async signIn(credentials: Credentials, devicePushToken: () => Promise<string | undefined>) {
     const { user, userProfile } = await this.login(credentials);
     const record = { ...user, token: this.getToken() ?? undefined };
     this.app.user.set(record);
     this.app.userProfile.set(userProfile);
-    const pushToken = await devicePushToken();
+    let pushToken: string | undefined;
+    try {
+      pushToken = await devicePushToken();
+    } catch (raised) {
+      console.warn(`No push token: ${toErrorValue(raised).message}`);
+    }
     if (pushToken) await this.checkExpoToken(pushToken);
     this.setAuthenticated(true);
   }

@@ -3,7 +3,7 @@ import { Appearance } from 'react-native';
 
 import { baseColors } from './colors';
 import { spacings } from './spacings';
-import { kitColors, themes, type Look, type ThemeColors } from './themes';
+import { kitColors, textShades, themes, type Look, type ThemeColors } from './themes';
 import { buildTypography, screenWidth, type Typography } from './typography';
 
 /** What the design system needs from the appearance store. */
@@ -86,6 +86,11 @@ export function themeColors(scheme: Look | undefined = deviceScheme()): ThemeCol
   if (registered.plain) return registered.plain.colors;
   const look = scheme ?? 'light';
   return { ...themes[look], ...registered.schemes[look] } as ThemeColors;
+}
+
+/** The theme colours as texts and icons draw them: readable shades where the colour is not. */
+export function textColors(scheme: Look | undefined = deviceScheme()): ThemeColors {
+  return { ...themeColors(scheme), ...textShades[currentLook(scheme)] };
 }
 
 export function kitColorsFor(scheme: Look | undefined = deviceScheme()): Kit {

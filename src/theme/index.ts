@@ -6,13 +6,22 @@ export {
   getNavigationTheme,
   getThemeStatusBarBGColor,
   getThemeStatusBarStyle,
+  textColors,
   themeColors,
   type AppearanceSource,
   type LookChoice,
   type NavigationTheme,
 } from './designSystem';
 export { spacings, type SpacingName } from './spacings';
-export { kitColors, themes, type Look, type ThemeColorName, type ThemeColors } from './themes';
+export {
+  kitColors,
+  textColorsOf,
+  textShades,
+  themes,
+  type Look,
+  type ThemeColorName,
+  type ThemeColors,
+} from './themes';
 export {
   buildTypography,
   fontSize,

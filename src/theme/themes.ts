@@ -65,6 +65,32 @@ export const themes = {
 export type ThemeColorName = keyof (typeof themes)['light'];
 export type ThemeColors = { readonly [K in ThemeColorName]: string };
 
+/**
+ * Where a theme colour drawn as text or an icon would not read against its look's surfaces
+ * (below 3:1; "#AAFC72" on white is 1.24:1), text takes a shade of the same hue that reaches
+ * 4.5:1: darker on the light look, lighter on the dark one. Backgrounds, frames and badges keep
+ * the colour itself.
+ */
+export const textShades: { readonly [L in Look]: Partial<ThemeColors> } = {
+  light: {
+    secondary: '#707070',
+    textSecondary: '#707070',
+    success: '#368003',
+    warning: '#CF3A04',
+    info: '#277E63',
+  },
+  dark: {
+    themePrimary: '#1589EB',
+    // On its button colour "#0B6BFF" only white gets there.
+    textButtonPrimary: '#FFFFFF',
+  },
+};
+
+/** The colours that texts and icons are drawn in, in one look. */
+export function textColorsOf(look: Look): ThemeColors {
+  return { ...themes[look], ...textShades[look] };
+}
+
 // Neutral colours that our own kit pieces use (calendar day numbers, disabled outlines, the
 // dialog's veil); they are not theme names screens pick from.
 export const kitColors = {

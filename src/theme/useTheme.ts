@@ -9,6 +9,7 @@ import {
   registeredSpacings,
   registeredTypography,
   subscribeDesignSystem,
+  textColors,
   themeColors,
 } from './designSystem';
 
@@ -22,6 +23,8 @@ export function useTheme() {
   return {
     look: currentLook(scheme),
     colors: themeColors(scheme),
+    // Texts and icons take these: readable shades of the few colours that are not.
+    textColors: textColors(scheme),
     kit: kitColorsFor(scheme),
     spacings: registeredSpacings(),
     typography: registeredTypography(),

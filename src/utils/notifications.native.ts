@@ -53,6 +53,6 @@ export function removeNotificationSubscription(subscription: NotificationSubscri
   subscription.remove();
 }
 
-export function getExpoToken(): Promise<PushToken> {
+export function getExpoToken(): Promise<PushToken | undefined> {
   return Notifications.getExpoPushTokenAsync({ projectId: config.pushProjectId });
 }

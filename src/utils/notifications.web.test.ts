@@ -1,4 +1,4 @@
-import { getExpoToken, setupNotifications, WEB_TOKEN_KEY } from './notifications.web';
+import { getExpoToken, setupNotifications } from './notifications.web';
 
 function fakeStorage(): Storage {
   const entries = new Map<string, string>();
@@ -33,12 +33,9 @@ describe('browser notifications', () => {
     });
   });
 
-  it('gives the install one stable token, kept in local storage', async () => {
-    const first = await getExpoToken();
-    const second = await getExpoToken();
-    expect(first.data).toMatch(/^WebPushToken\[[0-9a-f-]{32,36}\]$/);
-    expect(second).toEqual(first);
-    expect(localStorage.getItem(WEB_TOKEN_KEY)).toBe(first.data);
+  it('has no push token to give, and keeps nothing for one', async () => {
+    await expect(getExpoToken()).resolves.toBeUndefined();
+    expect(localStorage).toHaveLength(0);
   });
 
   it('asks for permission without holding start-up, and logs a refusal', async () => {

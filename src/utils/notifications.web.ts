@@ -7,28 +7,7 @@ import {
 
 export * from './notifications.shared';
 
-// The browser has no push service here: the install gets a token of its own, kept across
-// visits, so that sign-in can register a device as on a phone.
-export const WEB_TOKEN_KEY = 'velmora.pushToken';
-
 const inert: NotificationSubscription = { remove: () => undefined };
-let tabToken: string | undefined;
-
-function storage(): Storage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    return undefined;
-  }
-}
-
-function randomId(): string {
-  const c = globalThis.crypto;
-  if (c?.randomUUID) return c.randomUUID();
-  const bytes = new Uint8Array(16);
-  c.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /**
  * Asks for permission to notify. A browser prompt can stay open indefinitely, so start-up does
@@ -66,17 +45,10 @@ export function removeNotificationSubscription(subscription: NotificationSubscri
   subscription.remove();
 }
 
-export async function getExpoToken(): Promise<PushToken> {
-  const store = storage();
-  let token = store?.getItem(WEB_TOKEN_KEY) ?? tabToken;
-  if (!token) {
-    token = `WebPushToken[${randomId()}]`;
-    tabToken = token;
-    try {
-      store?.setItem(WEB_TOKEN_KEY, token);
-    } catch {
-      // A full or private storage keeps the token for this tab only.
-    }
-  }
-  return { type: 'web', data: token };
+/**
+ * The browser has no push service to give a token. Sending one of our own would replace the
+ * resident's phone token on the backend and silence his phone, so there is none.
+ */
+export async function getExpoToken(): Promise<PushToken | undefined> {
+  return undefined;
 }

@@ -22,6 +22,11 @@ export function onToast(event: typeof SHOW_TOAST_MESSAGE, listener: Listener): (
   };
 }
 
+/** How many listen on the bus now: a host that goes away must leave none behind. */
+export function toastListenerCount(): number {
+  return listeners.size;
+}
+
 function raise(type: ToastType, input: ToastInput) {
   const message = typeof input === 'string' ? input : input.message;
   const event: ToastMessage = { message, type };

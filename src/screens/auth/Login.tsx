@@ -8,7 +8,7 @@ import { AuthScreen } from './AuthScreen';
 import { FormLogin } from './forms';
 
 async function devicePushToken(): Promise<string | undefined> {
-  return (await getExpoToken()).data;
+  return (await getExpoToken())?.data;
 }
 
 export function Login() {

@@ -39,7 +39,9 @@ export function PasswordField<T extends FieldValues>(props: {
           color="primary"
           style={{ marginHorizontal: 5 }}
           onPress={handlePasswordVisibility}
-          accessibilityLabel={passwordVisibility ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+          accessibilityLabel={props.t.do(
+            passwordVisibility ? 'a11y.showPassword' : 'a11y.hidePassword',
+          )}
           testID={props.testID ? `${props.testID}.eye` : undefined}
         />
       }

@@ -79,7 +79,7 @@ export const AttachFunctionalUnit = observer(function AttachFunctionalUnit() {
       <BDialog
         visible={pinInfoVisible}
         onDismiss={() => setPinInfoVisible(false)}
-        accessibilityLabel="PIN"
+        accessibilityLabel={t.do('a11y.pin')}
         testID="attachUF.pinDialog"
       >
         <PinDialog />

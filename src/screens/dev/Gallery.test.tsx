@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { withServices } from '@/testing/withServices';
 import { configureDesignSystem, currentLook } from '@/theme/designSystem';
 
 import Gallery from './Gallery';
@@ -13,7 +14,7 @@ jest.mock('expo-font', () => ({
 afterEach(() => configureDesignSystem({ isSystemAppearance: true, appearance: 'light' }));
 
 it('shows every block and switches between the looks', async () => {
-  render(<Gallery />);
+  render(<Gallery />, { wrapper: withServices() });
   await act(async () => undefined);
   for (const block of ['brand', 'buttons', 'cards', 'fields', 'form', 'calendar', 'controls']) {
     expect(screen.getByTestId(`gallery.${block}`)).toBeTruthy();

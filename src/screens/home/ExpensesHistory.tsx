@@ -81,7 +81,7 @@ export const ExpensesHistory = observer(function ExpensesHistory() {
                 size={20}
                 color="primary"
                 onPress={() => void download(item)}
-                accessibilityLabel="Descargar"
+                accessibilityLabel={t.do('a11y.download')}
                 testID={`expensesHistory.download.${item.expense_id}`}
               />
             </Section>

@@ -79,7 +79,7 @@ export const LastLiquidationCard = observer(function LastLiquidationCard({
           color="primary"
           style={{ marginLeft: spacings.sm }}
           onPress={() => void download(last)}
-          accessibilityLabel="Descargar"
+          accessibilityLabel={t.do('a11y.download')}
           testID="home.lastLiquidation.download"
         />
       </Section>

@@ -50,7 +50,7 @@ export const RootHome = observer(function RootHome() {
       if (app.user.getUserExpoToken()) return;
       (async () => {
         try {
-          const token = (await getExpoToken()).data;
+          const token = (await getExpoToken())?.data;
           if (token) await app.auth.checkExpoToken(token);
         } catch {
           // No token from the platform: the next focus tries again.

@@ -7,7 +7,7 @@ import { ContainersProvider, createContainers } from '@/app/containers';
 import { memoryKeyValueStore } from '@/app/keyValueStore';
 import { stubFetch } from '@/testing/fetchStub';
 import { configureDesignSystem, registeredTypography } from '@/theme/designSystem';
-import { themes } from '@/theme/themes';
+import { textColorsOf } from '@/theme/themes';
 import { getExpoToken } from '@/utils/notifications';
 import { onToast, SHOW_TOAST_MESSAGE, type ToastMessage } from '@/utils/toast';
 
@@ -171,7 +171,8 @@ describe('LastLiquidationCard', () => {
   ] as const)('amount %d under %s is %s, written %s', async (amount, version, colour, text) => {
     showCard([expense(amount)], version);
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(style('home.lastLiquidation.amount').color).toBe(themes.light[colour]);
+    // Drawn as text: the readable shade where the colour itself is not.
+    expect(style('home.lastLiquidation.amount').color).toBe(textColorsOf('light')[colour]);
   });
 
   test.each([
@@ -269,7 +270,7 @@ describe('RootHome', () => {
   const ref = createNavigationContainerRef<Record<string, undefined>>();
 
   function showHome() {
-    stubFetch({ 'PUT auth/update-expo-token': { body: {} } }, BASE);
+    const { sent } = stubFetch({ 'PUT auth/update-expo-token': { body: {} } }, BASE);
     const setup = setUp();
     setup.app.functionalUnit.setList(units);
     setup.app.functionalUnit.setSelected(units[0]);
@@ -285,7 +286,7 @@ describe('RootHome', () => {
         </NavigationContainer>
       </ContainersProvider>,
     );
-    return setup;
+    return { ...setup, sent };
   }
 
   test('the shortcuts push the receipts and the history', async () => {
@@ -317,5 +318,14 @@ describe('RootHome', () => {
 
     await refocus();
     expect(pushToken).toHaveBeenCalledTimes(2);
+  });
+
+  test('with no push token to give (the browser), the check sends nothing', async () => {
+    pushToken.mockResolvedValue(undefined);
+    const { sent } = showHome();
+    await screen.findByText('Av. Corrientes 1234 3 B');
+    await waitFor(() => expect(pushToken).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(sent.filter((r) => r.url.endsWith('update-expo-token'))).toHaveLength(0);
   });
 });

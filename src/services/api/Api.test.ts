@@ -359,6 +359,16 @@ describe('the error value', () => {
       new TypeError('Network request failed'),
       { message: 'Network request failed' },
     ],
+    [
+      'a backend body that names a catalogue key or a redirect: only its message is taken',
+      new HttpError(403, {
+        message: 'section.app.home',
+        t: true,
+        redirect: { name: 'Login' },
+        errors: ['x'],
+      }),
+      { message: 'section.app.home', status: 403 },
+    ],
     ['a value built by a store', { message: 'key', t: true }, { message: 'key', t: true }],
     ['something odd', 42, { message: 'Ocurrio un error' }],
   ])('from %s', (_name, raised, expected) => {

@@ -22,15 +22,16 @@ export function isErrorValue(value: unknown): value is ErrorValue {
 }
 
 /**
- * Turns whatever a call raised into the error value: the backend's body when it answered,
+ * Turns whatever a call raised into the error value: the backend's message when it answered,
  * the client's own failure when no answer came, or a value a store built itself.
- * Only the message travels: request details (paths can hold the session token) never do.
+ * Only the message travels: request details (paths can hold the session token) never do, and
+ * nothing else of the backend's body, whose `t` or `redirect` would be obeyed as if ours.
  */
 export function toErrorValue(raised: unknown): ErrorValue {
   if (raised instanceof HttpError) {
     const body = raised.data;
     if (isRecord(body) && typeof body.message === 'string' && body.message !== '') {
-      return { ...body, message: body.message, status: raised.status };
+      return { message: body.message, status: raised.status };
     }
     return { message: FALLBACK, status: raised.status };
   }

@@ -72,6 +72,10 @@ export const en: EnglishCatalogue = {
     callTo: 'Call',
     writeTo: 'Write to',
     pin: 'PIN',
+    dismissToast: 'Tap to dismiss',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+    time: 'Time',
   },
   titles: {
     RootAuth: 'Welcome',

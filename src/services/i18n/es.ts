@@ -72,6 +72,11 @@ export const es = {
     callTo: 'Llamar a',
     writeTo: 'Escribir a',
     pin: 'PIN',
+    dismissToast: 'Toca para cerrar',
+    previousMonth: 'Mes anterior',
+    nextMonth: 'Mes siguiente',
+    // A time picker's title when its screen names none.
+    time: 'Hora',
   },
   // Each route's title: the browser tab shows it after the app's name.
   titles: {
