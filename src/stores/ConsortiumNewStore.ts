@@ -144,7 +144,8 @@ export class ConsortiumNewStore {
         throw toErrorValue(raised);
       }
       if (body?.status !== 'success') throw noNews();
-      const detail = body.data ?? {};
+      // Marked with the id it was asked for, so a screen can tell its own detail from another.
+      const detail = { ...body.data, id: body.data?.id ?? id };
       if (current()) this.setSelected(detail);
       return detail;
     } finally {
