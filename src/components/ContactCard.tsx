@@ -23,6 +23,14 @@ export function mailtoUrl(email: string): string {
   return `mailto:${email.trim()}`;
 }
 
+/**
+ * "Llamar a Portería, 4800-1000": whom the link reaches, then its visible text, which a
+ * link's name must hold for those who speak to their phone what they see.
+ */
+export function linkLabel(action: string, name: string | null | undefined, text: string) {
+  return name ? `${action} ${name}, ${text}` : `${action} ${text}`;
+}
+
 function ContactLink({
   text,
   url,
@@ -66,7 +74,7 @@ export function ContactCard({ contact, testID }: { contact: Contact; testID: str
         key="email"
         text={email}
         url={mailtoUrl(email)}
-        label={`${t.do('a11y.writeTo')} ${name || email}`}
+        label={linkLabel(t.do('a11y.writeTo'), name, email)}
         testID={`${testID}.email`}
       />
     ) : null,
@@ -75,7 +83,7 @@ export function ContactCard({ contact, testID }: { contact: Contact; testID: str
         key="phone"
         text={phone}
         url={telUrl(phone)}
-        label={`${t.do('a11y.callTo')} ${name || phone}`}
+        label={linkLabel(t.do('a11y.callTo'), name, phone)}
         testID={`${testID}.phone`}
       />
     ) : null,

@@ -86,8 +86,8 @@ describe('UsefulPhones', () => {
   });
 
   test.each([
-    ['es-AR', 'Llamar a Portería', 'Escribir a Portería'],
-    ['en-US', 'Call Portería', 'Write to Portería'],
+    ['es-AR', 'Llamar a Portería, +54 11 4800-1000', 'Escribir a Portería, porteria@velmora.test'],
+    ['en-US', 'Call Portería, +54 11 4800-1000', 'Write to Portería, porteria@velmora.test'],
   ])(
     'in %s the phone and the e-mail open the dialler and the mail app',
     async (locale, call, write) => {

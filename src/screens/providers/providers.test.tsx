@@ -67,7 +67,7 @@ test('a provider without phone shows only its name and e-mail', async () => {
   );
   renderScreens({ Providers: RootProviders });
   await screen.findByText('Brillo Total');
-  expect(screen.getByRole('link', { name: 'Escribir a Brillo Total' })).toBeTruthy();
+  expect(screen.getByRole('link', { name: 'Escribir a Brillo Total, brillo@p.test' })).toBeTruthy();
   expect(screen.queryByTestId('providers.card.4.phone')).toBeNull();
   expect(screen.getByTestId('providers.card.4').children).toHaveLength(2);
 });
