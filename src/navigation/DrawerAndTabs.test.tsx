@@ -65,7 +65,7 @@ test('the tab bar is a tab list, labels from the catalogue and marks the focused
   await waitFor(() =>
     expect(screen.getByTestId('tab.NewsStack').props.accessibilityState.selected).toBe(true),
   );
-  expect(screen.getByTestId('placeholder.News')).toBeTruthy();
+  expect(screen.getByTestId('news.screen')).toBeTruthy();
 });
 
 test('the home tab pressed from another tab opens the home stack at its root', async () => {
@@ -74,7 +74,7 @@ test('the home tab pressed from another tab opens the home stack at its root', a
   await waitFor(() => expect(services.nav.n?.getCurrentRoute()?.name).toBe('ExpensesHistory'));
   fireEvent.press(screen.getByTestId('tab.BuildingStack'));
   act(() => services.nav.push('UsefulPhones'));
-  await screen.findByTestId('placeholder.UsefulPhones');
+  await screen.findByTestId('usefulPhones.screen');
   fireEvent.press(screen.getByTestId('tab.HomeStack'));
   await waitFor(() => expect(services.nav.n?.getCurrentRoute()?.name).toBe('Home'));
   type Level = { routes: { name: string; state?: Level }[] };

@@ -1,11 +1,14 @@
 import type { Api, Id } from '@/services/api';
 
+import { AdministrationStore } from './AdministrationStore';
 import { AuthStore } from './AuthStore';
 import { ConsortiaStore } from './ConsortiaStore';
+import { ConsortiumNewStore } from './ConsortiumNewStore';
 import { ExpenseStore } from './ExpenseStore';
 import { FunctionalUnitStore } from './FunctionalUnitStore';
 import { ModoStore } from './ModoStore';
 import { PaymentReceiptStore } from './PaymentReceiptStore';
+import { ProviderStore } from './ProviderStore';
 import { UserProfileStore } from './UserProfileStore';
 import { UserStore } from './UserStore';
 
@@ -14,7 +17,7 @@ interface Resettable {
 }
 
 /** The members of the AppStore that can be emptied. */
-type StoreMember = {
+export type StoreMember = {
   [K in keyof AppStore]: AppStore[K] extends Resettable ? K : never;
 }[keyof AppStore];
 
@@ -31,10 +34,39 @@ export const LOGOUT_RESETS = [
   'consortia',
   'paymentReceipt',
   'modo',
+  'provider',
+  'consortiumNew',
+  'administration',
 ] as const satisfies readonly StoreMember[];
 
+/** The stores that a logout leaves as they are, each with its reason. */
+export const LOGOUT_KEEPS = [] as const satisfies readonly StoreMember[];
+
 /** The stores whose data belong to the selected unit, emptied in this order on a unit switch. */
-export const UNIT_SWITCH_RESETS = [] as const satisfies readonly StoreMember[];
+export const UNIT_SWITCH_RESETS = [
+  'consortiumNew',
+  'provider',
+  'administration',
+] as const satisfies readonly StoreMember[];
+
+/**
+ * The stores that a unit switch leaves as they are, each with its reason. Every store is in
+ * this list or in UNIT_SWITCH_RESETS (the reset test checks it), so a new store is placed on
+ * purpose.
+ */
+export const UNIT_SWITCH_KEEPS = [
+  // The user's own, whatever unit he looks at.
+  'user',
+  'userProfile',
+  'functionalUnit',
+  // The settlement card reloads on the new id and keeps only the latest load.
+  'expense',
+  // The switch itself clears and reloads the flags.
+  'consortia',
+  'paymentReceipt',
+  // Holds nothing.
+  'modo',
+] as const satisfies readonly StoreMember[];
 
 /** The root of the domain stores; each store reaches its siblings through it. */
 export class AppStore {
@@ -46,6 +78,9 @@ export class AppStore {
   readonly paymentReceipt: PaymentReceiptStore;
   readonly userProfile: UserProfileStore;
   readonly modo: ModoStore;
+  readonly provider: ProviderStore;
+  readonly consortiumNew: ConsortiumNewStore;
+  readonly administration: AdministrationStore;
 
   constructor(api: Api) {
     this.auth = new AuthStore(this, api);
@@ -56,6 +91,9 @@ export class AppStore {
     this.paymentReceipt = new PaymentReceiptStore(this, api);
     this.userProfile = new UserProfileStore(this, api);
     this.modo = new ModoStore(this, api);
+    this.provider = new ProviderStore(this, api);
+    this.consortiumNew = new ConsortiumNewStore(this, api);
+    this.administration = new AdministrationStore(this, api);
   }
 
   /**
@@ -75,6 +113,6 @@ export class AppStore {
   }
 
   resetUnitData() {
-    for (const name of UNIT_SWITCH_RESETS as readonly StoreMember[]) this[name].init();
+    for (const name of UNIT_SWITCH_RESETS) this[name].init();
   }
 }

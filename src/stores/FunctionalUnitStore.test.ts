@@ -110,6 +110,28 @@ describe('on the wire', () => {
     expect(app.functionalUnit.getSelected()).toEqual({ id: 12 });
   });
 
+  test('with no unit selected, callers share one load of the units and the flags', async () => {
+    const { sent } = stubFetch(
+      {
+        'GET functional-units/': { body: { data: [{ id: 11 }, { id: 12 }] } },
+        'GET consortia/flags': { body: { data: { hasAmenities: true } } },
+      },
+      BASE,
+    );
+    const app = build();
+    const both = await Promise.all([
+      app.functionalUnit.ensureSelected(),
+      app.functionalUnit.ensureSelected(),
+    ]);
+    expect(both).toEqual([{ id: 11 }, { id: 11 }]);
+    expect(app.consortia.getFlags).toEqual({ hasAmenities: true });
+    await app.functionalUnit.ensureSelected();
+    expect(sent.map((request) => request.url)).toEqual([
+      `${BASE}functional-units/`,
+      `${BASE}consortia/flags`,
+    ]);
+  });
+
   test('init empties all but the unit to unbind', () => {
     const app = build();
     const fu = app.functionalUnit;

@@ -44,12 +44,18 @@ export class FunctionalUnitStore {
   selected: FunctionalUnitRecord = {};
   functionalUnitToUnbind: FunctionalUnitRecord = {};
   haveActiveFunctionalUnits = true;
+  // One load of the units for every screen that finds none selected.
+  private selecting: Promise<FunctionalUnitRecord> | undefined;
 
   constructor(
     private readonly app: AppStore,
     private readonly api: Api,
   ) {
-    makeAutoObservable<FunctionalUnitStore, 'app' | 'api'>(this, { app: false, api: false });
+    makeAutoObservable<FunctionalUnitStore, 'app' | 'api' | 'selecting'>(this, {
+      app: false,
+      api: false,
+      selecting: false,
+    });
   }
 
   setList(list: FunctionalUnitRecord[]) {
@@ -122,6 +128,24 @@ export class FunctionalUnitStore {
     // The previous consortium's flags must not steer the new unit, even if the reload fails.
     this.app.consortia.setFlags({});
     await this.app.consortia.queryFlags();
+  }
+
+  /**
+   * The selected unit. A screen opened straight from its address (after a reload) finds none
+   * selected: the user's units and the first one's flags are loaded, as the home screen does.
+   */
+  async ensureSelected(): Promise<FunctionalUnitRecord> {
+    if (!isEmpty(this.selected)) return this.selected;
+    this.selecting ??= (async () => {
+      try {
+        await this.queryList();
+        await this.app.consortia.queryFlags();
+        return this.selected;
+      } finally {
+        this.selecting = undefined;
+      }
+    })();
+    return this.selecting;
   }
 
   init() {

@@ -1,4 +1,5 @@
-import { placeholder } from '@/screens/Placeholder';
+import { RootBuilding } from '@/screens/building/RootBuilding';
+import { UsefulPhones } from '@/screens/building/UsefulPhones';
 
 import { genStackNavigator } from '../generators';
 import { stackRoute } from '../routes';
@@ -7,9 +8,9 @@ import { ClaimsStack } from './ClaimsStack';
 import { VotesStack } from './VotesStack';
 
 export const BuildingStack = genStackNavigator([
-  stackRoute('Building', placeholder('Building')),
+  stackRoute('Building', RootBuilding),
   stackRoute('ClaimsStack', ClaimsStack),
   stackRoute('AmenitiesStack', AmenitiesStack),
-  stackRoute('UsefulPhones', placeholder('UsefulPhones')),
+  stackRoute('UsefulPhones', UsefulPhones),
   stackRoute('VotesStack', VotesStack),
 ]);

@@ -1,9 +1,10 @@
-import { placeholder } from '@/screens/Placeholder';
+import { DetailNews } from '@/screens/news/DetailNews';
+import { RootNews } from '@/screens/news/RootNews';
 
 import { genStackNavigator } from '../generators';
 import { stackRoute } from '../routes';
 
 export const NewsStack = genStackNavigator([
-  stackRoute('News', placeholder('News')),
-  stackRoute('DetailNews', placeholder('DetailNews')),
+  stackRoute('News', RootNews),
+  stackRoute('DetailNews', DetailNews),
 ]);

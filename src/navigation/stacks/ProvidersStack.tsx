@@ -1,8 +1,6 @@
-import { placeholder } from '@/screens/Placeholder';
+import { RootProviders } from '@/screens/providers/RootProviders';
 
 import { genStackNavigator } from '../generators';
 import { stackRoute } from '../routes';
 
-export const ProvidersStack = genStackNavigator([
-  stackRoute('Providers', placeholder('Providers')),
-]);
+export const ProvidersStack = genStackNavigator([stackRoute('Providers', RootProviders)]);

@@ -1,3 +1,5 @@
+import { isObservableProp, toJS } from 'mobx';
+
 import { createContainers } from '@/app/containers';
 import { memoryKeyValueStore } from '@/app/keyValueStore';
 
@@ -9,4 +11,13 @@ export function storesWithUnit(unit: Record<string, unknown>) {
   stores.app.auth.setToken('T1');
   stores.app.functionalUnit.setSelected(unit);
   return stores.app;
+}
+
+/** What a store holds: its observable fields, as plain values (its links and counters left out). */
+export function heldState(store: object): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.keys(store)
+      .filter((key) => isObservableProp(store, key))
+      .map((key) => [key, toJS((store as Record<string, unknown>)[key])]),
+  );
 }

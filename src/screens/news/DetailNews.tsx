@@ -1,0 +1,81 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { ScrollView } from 'react-native';
+
+import { useServices, useStores } from '@/app/containers';
+import { AppLayout } from '@/components/AppLayout';
+import { BHeading } from '@/components/BHeading';
+import { BIcon } from '@/components/BIcon';
+import { Section } from '@/components/Section';
+import type { NewsStackParamList } from '@/navigation/types';
+import type { NewsItem } from '@/stores/ConsortiumNewStore';
+import { useTheme } from '@/theme/useTheme';
+import { showError } from '@/utils/showError';
+
+import { useSelectedUnitId } from '../useSelectedUnit';
+import { NewInfoDetail } from './NewInfoDetail';
+
+type Props = NativeStackScreenProps<NewsStackParamList, 'DetailNews'>;
+
+/** One news item; shows only its own detail, the loader until that has arrived. */
+export const DetailNews = observer(function DetailNews({ route }: Props) {
+  const services = useServices();
+  const { t, nav } = services;
+  const { app } = useStores();
+  const { spacings } = useTheme();
+  const news = app.consortiumNew;
+  const item = (route.params?.news ?? {}) as NewsItem;
+  const id = item.id === undefined || item.id === null || item.id === '' ? undefined : item.id;
+  const unitId = useSelectedUnitId();
+  const selected = news.getSelected;
+  // The detail kept from the item opened before is not this one's.
+  const own = id !== undefined && String(selected.id) === String(id);
+  const loading = news.isLoading;
+  const asked = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (id === undefined) {
+      nav.navigate('News');
+      return;
+    }
+    // Waits for a running request instead of skipping: the loader would otherwise stay.
+    if (unitId === undefined || own || loading || asked.current === String(id)) return;
+    asked.current = String(id);
+    news.getById(id).catch((raised: unknown) => showError(raised, services));
+  }, [id, unitId, own, loading, news, nav, services]);
+
+  const back = () => {
+    news.setSelected({});
+    nav.pop();
+  };
+
+  const download = async (fileName: string) => {
+    try {
+      await app.consortia.consortiumDocument(fileName);
+    } catch (raised) {
+      showError(raised, services);
+    }
+  };
+
+  return (
+    <AppLayout testID="newsDetail.screen">
+      <ScrollView contentContainerStyle={{ padding: spacings.md, flexGrow: 1 }}>
+        <Section row centerV>
+          <BIcon
+            name="chevron-back"
+            size={24}
+            color="textPrimary"
+            onPress={back}
+            accessibilityLabel={t.do('a11y.back')}
+            testID="newsDetail.back"
+          />
+          <BHeading marginL-10>{t.do('section.tabNavigation.news')}</BHeading>
+        </Section>
+        <Section flex marginT-10>
+          <NewInfoDetail item={item} detail={own ? selected : {}} download={download} t={t} />
+        </Section>
+      </ScrollView>
+    </AppLayout>
+  );
+});
