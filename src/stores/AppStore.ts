@@ -34,7 +34,10 @@ export const LOGOUT_RESETS = [
 ] as const satisfies readonly StoreMember[];
 
 /** The stores whose data belong to the selected unit, emptied in this order on a unit switch. */
-export const UNIT_SWITCH_RESETS = [] as const satisfies readonly StoreMember[];
+export const UNIT_SWITCH_RESETS = [
+  'consortia',
+  'paymentReceipt',
+] as const satisfies readonly StoreMember[];
 
 /** The root of the domain stores; each store reaches its siblings through it. */
 export class AppStore {

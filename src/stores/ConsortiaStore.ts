@@ -9,7 +9,8 @@ import type { DownloadPayload } from './ExpenseStore';
 
 export interface PeriodDataRow {
   label: string;
-  amount: number;
+  /** No value (null) when the backend sent nothing that reads as an amount. */
+  amount: number | null;
   id: number;
 }
 
@@ -25,12 +26,20 @@ export const DOCUMENT_FAILED = 'Ocurrio un error al intentar descargar el archiv
 // Members of the period data that are not rows of the account state.
 const NOT_ROWS = new Set(['period', 'managements', 'spendings']);
 
-/** A number, a text that is wholly a number, or an amount written the Argentine way. */
-export function periodAmount(value: unknown): number {
-  if (typeof value === 'number') return value;
-  const text = String(value ?? '');
-  if (text.trim() !== '' && Number.isFinite(Number(text))) return Number(text);
-  return parseFloat(text.replace(/[^\d,-]/g, '').replace(',', '.'));
+/**
+ * A number, a text that is wholly a number, or an amount written the Argentine way; no value
+ * for anything else (null, a boolean, a text without digits), which would read as NaN.
+ */
+export function periodAmount(value: unknown): number | null {
+  let amount = NaN;
+  if (typeof value === 'number') amount = value;
+  else if (typeof value === 'string') {
+    amount =
+      value.trim() !== '' && Number.isFinite(Number(value))
+        ? Number(value)
+        : parseFloat(value.replace(/[^\d,-]/g, '').replace(',', '.'));
+  }
+  return Number.isFinite(amount) ? amount : null;
 }
 
 /** The rows of the account state, with the payload's positions as ids. */
@@ -48,15 +57,18 @@ export class ConsortiaStore {
   flags: ConsortiumFlags = {};
   // Switching units quickly can leave two flag loads in flight; only the latest one may land.
   private flagLoads = 0;
+  // Likewise for the account state: an answer for the unit left behind must not be kept.
+  private periodLoads = 0;
 
   constructor(
     private readonly app: AppStore,
     private readonly api: Api,
   ) {
-    makeAutoObservable<ConsortiaStore, 'app' | 'api' | 'flagLoads'>(this, {
+    makeAutoObservable<ConsortiaStore, 'app' | 'api' | 'flagLoads' | 'periodLoads'>(this, {
       app: false,
       api: false,
       flagLoads: false,
+      periodLoads: false,
     });
   }
 
@@ -77,10 +89,13 @@ export class ConsortiaStore {
   }
 
   async queryPeriodData(): Promise<Record<string, unknown> | undefined> {
+    const load = ++this.periodLoads;
+    const scope = this.app.unitScope();
     try {
-      const answer = await this.api.consortia.periodData(...this.app.unitScope());
+      const answer = await this.api.consortia.periodData(...scope);
       const payload = (answer.data as { data?: Record<string, unknown> } | undefined)?.data;
-      this.setPeriodData(periodDataRows(payload));
+      const sameUnit = this.app.functionalUnit.getSelected().id === scope[1];
+      if (load === this.periodLoads && sameUnit) this.setPeriodData(periodDataRows(payload));
       return payload;
     } catch (raised) {
       throw toErrorValue(raised);
@@ -120,5 +135,7 @@ export class ConsortiaStore {
   init() {
     this.periodData = [];
     this.flags = {};
+    this.flagLoads += 1;
+    this.periodLoads += 1;
   }
 }
