@@ -7,19 +7,12 @@ import { useServices, useStores } from '@/app/containers';
 import { AppLayout } from '@/components/AppLayout';
 import { BHeading } from '@/components/BHeading';
 import { Loader } from '@/components/Loader';
-import type { Translate } from '@/services/i18n';
 import type { PeriodDataRow } from '@/stores/ConsortiaStore';
 import { useTheme } from '@/theme/useTheme';
 import { showError } from '@/utils/showError';
 
+import { absoluteAmount } from './stateAccount';
 import { StateAccountCard } from './StateAccountCard';
-
-// Shown in place of an amount the backend sent unreadable.
-export const NO_AMOUNT = '-';
-
-export function absoluteAmount(amount: number | null, t: Pick<Translate, 'currency'>): string {
-  return amount === null || !Number.isFinite(amount) ? NO_AMOUNT : t.currency(Math.abs(amount));
-}
 
 const hasUnit = (id: unknown) => id !== undefined && id !== null && id !== '';
 

@@ -1,9 +1,7 @@
 import { Bcard } from '@/components/Bcard';
 import { BText } from '@/components/BText';
-import { expenseDebtStatusColor, statusColor, type StatusColor } from '@/utils/format';
 
-// The account-state row whose sign is read by the unit's version, as settlements are.
-export const DEBTS_ROW = 'debts';
+import { stateAccountColor } from './stateAccount';
 
 export interface StateAccountCardProps {
   /** The text shown for the row. */
@@ -15,16 +13,6 @@ export interface StateAccountCardProps {
   /** The amount without its sign, as money. */
   absoluteAmount: string;
   version?: string | null;
-}
-
-/** The colour of an account-state amount: debts by the unit's version, the rest by sign. */
-export function stateAccountColor(
-  row: string,
-  amount: number | null,
-  version?: string | null,
-): StatusColor {
-  if (amount === null || !Number.isFinite(amount)) return 'primary';
-  return row === DEBTS_ROW ? expenseDebtStatusColor(amount, version) : statusColor(amount);
 }
 
 /** One amount of the account state. */

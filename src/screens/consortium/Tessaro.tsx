@@ -23,7 +23,7 @@ export function Tessaro() {
       <Image
         source={picture}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
         accessibilityRole="image"
         accessibilityLabel={t.do('a11y.payPicture')}
         accessibilityIgnoresInvertColors
@@ -44,5 +44,7 @@ export function Tessaro() {
 }
 
 const styles = StyleSheet.create({
+  // Sized outright: the browser would otherwise draw the picture at its own size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   back: { position: 'absolute', top: 24, left: 24 },
 });
