@@ -54,8 +54,7 @@ function show(profile: Record<string, unknown>, statuses: number[] = []) {
 
 const toggle = (label: string, value: boolean) =>
   act(async () => fireEvent(screen.getByRole('switch', { name: label }), 'valueChange', value));
-const isOn = (label: string) =>
-  screen.getByRole('switch', { name: label }).props.accessibilityState.checked;
+const isOn = (label: string) => screen.getByRole('switch', { name: label }).props.value;
 
 test('a profile without settings shows only the heading', () => {
   show({ id: 9 });
