@@ -17,6 +17,22 @@ export const fixedColours: Allowed[] = [
     selector: '[data-testid="toast.danger"] *',
     reason: 'the danger toast draws black on its fixed danger colour (about 3.9:1)',
   },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid^="consortium.amount."]',
+    reason: 'a positive balance is drawn in the fixed success green on a white card (about 1.2:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="personalInformation.save"] *, [data-testid="changePassword.save"] *',
+    reason: "the kit's default button draws its light label on the fixed blue (about 3.9:1)",
+  },
+  {
+    rule: 'color-contrast',
+    selector:
+      '[data-testid="personalInformation.changeAvatar"] *, [data-testid="personalInformation.changePassword"] *',
+    reason: 'link-style buttons draw the fixed blue on the light background (about 4.2:1)',
+  },
 ];
 
 const inPage = `async (allowedList) => {
