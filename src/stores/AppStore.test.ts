@@ -55,8 +55,14 @@ test('a unit switch and a logout leave every store of unit or user data empty', 
   const app = stores.app;
   const empty = createContainers({ storage: memoryKeyValueStore(), apiUrl: backend.apiUrl }).stores
     .app;
-  const isEmpty = (name: StoreMember) =>
-    JSON.stringify(heldState(app[name])) === JSON.stringify(heldState(empty[name]));
+  // `but` names fields that the event itself fills again (the new unit's consortium flags).
+  const isEmpty = (name: StoreMember, but: string[] = []) => {
+    const held = (store: object) =>
+      JSON.stringify(
+        Object.fromEntries(Object.entries(heldState(store)).filter(([key]) => !but.includes(key))),
+      );
+    return held(app[name]) === held(empty[name]);
+  };
   const fillAll = async () => {
     for (const name of storesOf(app)) await fill[name](app);
     // A store still empty here would pass the checks below without proving anything.
@@ -73,7 +79,9 @@ test('a unit switch and a logout leave every store of unit or user data empty', 
   const [first, , other] = app.functionalUnit.getList();
   expect(other.consortium_id).not.toBe(first.consortium_id);
   await app.functionalUnit.switchSelected(other);
-  expect(UNIT_SWITCH_RESETS.filter((name) => !isEmpty(name))).toEqual([]);
+  expect(
+    UNIT_SWITCH_RESETS.filter((name) => !isEmpty(name, name === 'consortia' ? ['flags'] : [])),
+  ).toEqual([]);
   expect(app.consortia.getFlags).toMatchObject({ show_complaints: false });
 
   await fillAll();

@@ -47,6 +47,8 @@ export const UNIT_SWITCH_RESETS = [
   'consortiumNew',
   'provider',
   'administration',
+  'consortia',
+  'paymentReceipt',
 ] as const satisfies readonly StoreMember[];
 
 /**
@@ -61,9 +63,6 @@ export const UNIT_SWITCH_KEEPS = [
   'functionalUnit',
   // The settlement card reloads on the new id and keeps only the latest load.
   'expense',
-  // The switch itself clears and reloads the flags.
-  'consortia',
-  'paymentReceipt',
   // Holds nothing.
   'modo',
 ] as const satisfies readonly StoreMember[];

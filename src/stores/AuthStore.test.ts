@@ -186,3 +186,25 @@ test('editing the user keeps the session token when the answer carries none', as
   expect(app.user.get()).toEqual({ ...user, first_name: 'Ana María', token: 'T1' });
   expect(app.user.getFullName()).toBe('Ana María Paz');
 });
+
+test('an edit answered with a fresh token makes it the session token', async () => {
+  const { sent } = stubFetch({ 'PUT users/4': { body: { data: { ...user, token: 'T2' } } } }, BASE);
+  const { app } = await setUp();
+  app.auth.setToken('T1');
+  app.user.set({ ...user, token: 'T1' });
+  await app.user.edit({ password: 'nueva-clave', repeatPassword: 'nueva-clave' });
+  expect(app.auth.getToken()).toBe('T2');
+  expect(app.user.get().token).toBe('T2');
+  await app.user.edit({ first_name: 'Ana' });
+  expect(sent[1].headers.Authorization).toBe('Bearer T2');
+});
+
+test('a record that lost its push token gets it back when the backend holds the device one', async () => {
+  const { sent } = stubFetch({}, BASE);
+  const { app } = await setUp();
+  app.auth.setExpoToken('PUSH-A');
+  app.user.set({ id: 4, token: 'T1', expo_token: null });
+  await app.auth.checkExpoToken('PUSH-A');
+  expect(sent).toHaveLength(0);
+  expect(app.user.getUserExpoToken()).toBe('PUSH-A');
+});

@@ -165,7 +165,12 @@ export class AuthStore {
   }
 
   async checkExpoToken(expoToken: string) {
-    if (expoToken === this.expoToken) return;
+    if (expoToken === this.expoToken) {
+      // The backend already holds it; a record that lost it gets it back, so the home screen
+      // stops asking the platform at every focus.
+      if (!this.app.user.getUserExpoToken()) this.app.user.setExpoToken(expoToken);
+      return;
+    }
     try {
       await this.updateExpoToken(expoToken, this.app.user.get());
     } catch (raised) {

@@ -30,7 +30,11 @@ test.each([
   ['$ 1.234,56', 1234.56],
   ['-1.500,00', -1500],
   ['$ -12.345,67', -12345.67],
-])('amount of %j is %d', (value, amount) => {
+  [null, null],
+  [true, null],
+  ['sin datos', null],
+  ['', null],
+])('amount of %j is %p', (value, amount) => {
   expect(periodAmount(value)).toBe(amount);
 });
 
@@ -41,6 +45,24 @@ test('the flags are kept as sent, for the selected unit', async () => {
   await expect(app.consortia.queryFlags()).resolves.toEqual(flags);
   expect(app.consortia.getFlags).toEqual(flags);
   expect(sent[0].headers).toEqual({ Authorization: 'Bearer T1', user_functional_unit_id: '5' });
+});
+
+test('an account state answered after a switch of unit is not kept', async () => {
+  const { fetchMock } = stubFetch({}, BASE);
+  let answer: () => void = () => undefined;
+  fetchMock.mockImplementationOnce(
+    () =>
+      new Promise((resolve) => {
+        const text = JSON.stringify({ data: { debts: 100 } });
+        answer = () => resolve({ status: 200, text: async () => text } as Response);
+      }),
+  );
+  const app = build();
+  const loading = app.consortia.queryPeriodData();
+  app.functionalUnit.setSelected({ id: 6 });
+  answer();
+  await loading;
+  expect(app.consortia.getPeriodData).toEqual([]);
 });
 
 describe('consortium documents', () => {

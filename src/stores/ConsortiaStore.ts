@@ -6,12 +6,9 @@ import { downloadAndShare, getFileNameFromAWSLink } from '@/utils/files';
 
 import type { AppStore } from './AppStore';
 import type { DownloadPayload } from './ExpenseStore';
+import { periodDataRows, type PeriodDataRow } from './periodData';
 
-export interface PeriodDataRow {
-  label: string;
-  amount: number;
-  id: number;
-}
+export { periodAmount, periodDataRows, type PeriodDataRow } from './periodData';
 
 export interface ConsortiumFlags {
   need_amenities_approval?: boolean;
@@ -22,41 +19,24 @@ export interface ConsortiumFlags {
 
 export const DOCUMENT_FAILED = 'Ocurrio un error al intentar descargar el archivo.';
 
-// Members of the period data that are not rows of the account state.
-const NOT_ROWS = new Set(['period', 'managements', 'spendings']);
-
-/** A number, a text that is wholly a number, or an amount written the Argentine way. */
-export function periodAmount(value: unknown): number {
-  if (typeof value === 'number') return value;
-  const text = String(value ?? '');
-  if (text.trim() !== '' && Number.isFinite(Number(text))) return Number(text);
-  return parseFloat(text.replace(/[^\d,-]/g, '').replace(',', '.'));
-}
-
-/** The rows of the account state, with the payload's positions as ids. */
-export function periodDataRows(
-  payload: Record<string, unknown> | null | undefined,
-): PeriodDataRow[] {
-  return Object.entries(payload ?? {}).flatMap(([label, value], id) =>
-    NOT_ROWS.has(label) ? [] : [{ label, amount: periodAmount(value), id }],
-  );
-}
-
 /** The account state, the flags and the documents of the selected unit's consortium. */
 export class ConsortiaStore {
   periodData: PeriodDataRow[] = [];
   flags: ConsortiumFlags = {};
   // Switching units quickly can leave two flag loads in flight; only the latest one may land.
   private flagLoads = 0;
+  // Likewise for the account state: an answer for the unit left behind must not be kept.
+  private periodLoads = 0;
 
   constructor(
     private readonly app: AppStore,
     private readonly api: Api,
   ) {
-    makeAutoObservable<ConsortiaStore, 'app' | 'api' | 'flagLoads'>(this, {
+    makeAutoObservable<ConsortiaStore, 'app' | 'api' | 'flagLoads' | 'periodLoads'>(this, {
       app: false,
       api: false,
       flagLoads: false,
+      periodLoads: false,
     });
   }
 
@@ -77,10 +57,13 @@ export class ConsortiaStore {
   }
 
   async queryPeriodData(): Promise<Record<string, unknown> | undefined> {
+    const load = ++this.periodLoads;
+    const scope = this.app.unitScope();
     try {
-      const answer = await this.api.consortia.periodData(...this.app.unitScope());
+      const answer = await this.api.consortia.periodData(...scope);
       const payload = (answer.data as { data?: Record<string, unknown> } | undefined)?.data;
-      this.setPeriodData(periodDataRows(payload));
+      const sameUnit = this.app.functionalUnit.getSelected().id === scope[1];
+      if (load === this.periodLoads && sameUnit) this.setPeriodData(periodDataRows(payload));
       return payload;
     } catch (raised) {
       throw toErrorValue(raised);
@@ -120,5 +103,7 @@ export class ConsortiaStore {
   init() {
     this.periodData = [];
     this.flags = {};
+    this.flagLoads += 1;
+    this.periodLoads += 1;
   }
 }

@@ -17,12 +17,18 @@ export interface PaymentReceiptRecord {
 export class PaymentReceiptStore {
   /** No value (null) after a failed load. */
   list: PaymentReceiptRecord[] | null = [];
+  // Only the latest load may land, and none started before a reset (a unit switch, logout).
+  private loads = 0;
 
   constructor(
     private readonly app: AppStore,
     private readonly api: Api,
   ) {
-    makeAutoObservable<PaymentReceiptStore, 'app' | 'api'>(this, { app: false, api: false });
+    makeAutoObservable<PaymentReceiptStore, 'app' | 'api' | 'loads'>(this, {
+      app: false,
+      api: false,
+      loads: false,
+    });
   }
 
   get getList() {
@@ -34,13 +40,14 @@ export class PaymentReceiptStore {
   }
 
   async queryList(): Promise<PaymentReceiptRecord[] | null> {
+    const load = ++this.loads;
     try {
       const answer = await this.api.paymentReceipt.list(...this.app.unitScope());
       const receipts = (answer.data as { data?: PaymentReceiptRecord[] } | undefined)?.data;
-      this.setList(receipts ?? null);
-      return this.list;
+      if (load === this.loads) this.setList(receipts ?? null);
+      return receipts ?? null;
     } catch (raised) {
-      this.setList(null);
+      if (load === this.loads) this.setList(null);
       throw toErrorValue(raised);
     }
   }
@@ -60,5 +67,6 @@ export class PaymentReceiptStore {
 
   init() {
     this.list = [];
+    this.loads += 1;
   }
 }

@@ -86,10 +86,12 @@ export class UserStore {
 
   /**
    * The backend's answer replaces the record; the session token is carried over when the answer
-   * lacks one, or the next start would find no session to renew.
+   * lacks one, or the next start would find no session to renew. A token the answer carries
+   * (a new password ends the older sessions) becomes the session's.
    */
   private keepAnswer(user: UserRecord): UserRecord {
-    const token = user.token ?? this.value.token;
+    if (typeof user.token === 'string' && user.token !== '') this.app.auth.setToken(user.token);
+    const token = user.token || this.value.token;
     const kept = token ? { ...user, token } : user;
     this.set(kept);
     return kept;

@@ -1,7 +1,8 @@
 import { AttachFunctionalUnit } from '@/screens/configuration/AttachFunctionalUnit';
+import { ChangePassword } from '@/screens/configuration/ChangePassword';
 import { FunctionalUnits } from '@/screens/configuration/FunctionalUnits';
+import { PersonalInformation } from '@/screens/configuration/PersonalInformation';
 import { UnbindFunctionalUnit } from '@/screens/configuration/UnbindFunctionalUnit';
-import { placeholder } from '@/screens/Placeholder';
 
 import { genStackNavigator } from '../generators';
 import { stackRoute } from '../routes';
@@ -9,7 +10,7 @@ import { stackRoute } from '../routes';
 export const ConfigurationStack = genStackNavigator([
   stackRoute('AttachUF', AttachFunctionalUnit),
   stackRoute('FunctionalUnits', FunctionalUnits),
-  stackRoute('PersonalInformation', placeholder('PersonalInformation')),
-  stackRoute('ChangePassword', placeholder('ChangePassword')),
+  stackRoute('PersonalInformation', PersonalInformation),
+  stackRoute('ChangePassword', ChangePassword),
   stackRoute('UnbindFunctionalUnit', UnbindFunctionalUnit),
 ]);

@@ -1,10 +1,12 @@
-import { placeholder } from '@/screens/Placeholder';
+import { Documents } from '@/screens/consortium/Documents';
+import { LastExpense } from '@/screens/consortium/LastExpense';
+import { RootConsortium } from '@/screens/consortium/RootConsortium';
 
 import { genStackNavigator } from '../generators';
 import { stackRoute } from '../routes';
 
 export const ConsortiumStack = genStackNavigator([
-  stackRoute('Consortium', placeholder('Consortium')),
-  stackRoute('LastExpense', placeholder('LastExpense')),
-  stackRoute('Documents', placeholder('Documents')),
+  stackRoute('Consortium', RootConsortium),
+  stackRoute('LastExpense', LastExpense),
+  stackRoute('Documents', Documents),
 ]);

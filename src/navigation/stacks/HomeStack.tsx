@@ -1,4 +1,5 @@
 import { ExpensesHistory } from '@/screens/home/ExpensesHistory';
+import { ReceiptPayment } from '@/screens/home/ReceiptPayment';
 import { RootHome } from '@/screens/home/RootHome';
 import { placeholder } from '@/screens/Placeholder';
 
@@ -11,7 +12,7 @@ export const HomeStack = genStackNavigator([
   stackRoute('Home', RootHome),
   stackRoute('ExpensesHistory', ExpensesHistory),
   stackRoute('InformPayment', placeholder('InformPayment')),
-  stackRoute('ReceiptPayment', placeholder('ReceiptPayment')),
+  stackRoute('ReceiptPayment', ReceiptPayment),
   stackRoute('Configuration', ConfigurationStack),
   stackRoute('NotificationsStack', NotificationsStack, 'Notifications'),
 ]);

@@ -1,9 +1,10 @@
-import { placeholder } from '@/screens/Placeholder';
+import { NotificationsSettings } from '@/screens/notifications/NotificationsSettings';
+import { RootNotifications } from '@/screens/notifications/RootNotifications';
 
 import { genStackNavigator } from '../generators';
 import { stackRoute } from '../routes';
 
 export const NotificationsStack = genStackNavigator([
-  stackRoute('Notifications', placeholder('Notifications')),
-  stackRoute('Settings', placeholder('Settings')),
+  stackRoute('Notifications', RootNotifications),
+  stackRoute('Settings', NotificationsSettings),
 ]);

@@ -328,4 +328,16 @@ describe('RootHome', () => {
     await act(async () => undefined);
     expect(sent.filter((r) => r.url.endsWith('update-expo-token'))).toHaveLength(0);
   });
+
+  test('a record that lost the push token the backend holds gets it back without an update', async () => {
+    pushToken.mockResolvedValue({ type: 'expo', data: 'PUSH-1' });
+    const { app } = showHome();
+    app.auth.setExpoToken('PUSH-1');
+    await waitFor(() => expect(app.user.getUserExpoToken()).toBe('PUSH-1'));
+    await act(async () => ref.navigate('Other'));
+    await act(async () => ref.goBack());
+    expect(pushToken).toHaveBeenCalledTimes(1);
+    const urls = (global.fetch as jest.Mock).mock.calls.map(([url]) => String(url));
+    expect(urls.some((url) => url.includes('update-expo-token'))).toBe(false);
+  });
 });

@@ -66,6 +66,8 @@ export const en: EnglishCatalogue = {
     showPassword: 'Show password',
     hidePassword: 'Hide password',
     download: 'Download',
+    avatar: 'Profile picture',
+    payPicture: 'Pay your expenses quickly and safely from your phone',
     loadMore: 'Load more',
     clearSearch: 'Clear search',
     cancelReservation: 'Cancel reservation',
@@ -211,9 +213,22 @@ export const en: EnglishCatalogue = {
           },
         },
         paymentReceipt: {
+          columns: {
+            month: 'Month',
+            download: 'Download',
+          },
           message: {
             error: 'The file does not exist or is being generated, try again later.',
           },
+        },
+      },
+      consortium: {
+        title: 'Account state',
+      },
+      notifications: {
+        title: 'Notifications',
+        message: {
+          error: 'The change could not be saved',
         },
       },
       providers: {

@@ -65,6 +65,9 @@ export const es = {
     showPassword: 'Mostrar contraseña',
     hidePassword: 'Ocultar contraseña',
     download: 'Descargar',
+    avatar: 'Foto de perfil',
+    // The pay screen's picture, read out in its words.
+    payPicture: 'Pagá tus expensas rápido y seguro desde el celular',
     loadMore: 'Cargar más',
     clearSearch: 'Borrar búsqueda',
     cancelReservation: 'Cancelar reserva',
@@ -213,10 +216,23 @@ export const es = {
           },
         },
         paymentReceipt: {
+          columns: {
+            month: 'Mes',
+            download: 'Descarga',
+          },
           message: {
             error:
               'El archivo no existe o esta siendo generado en estos momentos, intente mas tarde.',
           },
+        },
+      },
+      consortium: {
+        title: 'Estado de cuenta',
+      },
+      notifications: {
+        title: 'Notificaciones',
+        message: {
+          error: 'No se pudo guardar el cambio',
         },
       },
       providers: {

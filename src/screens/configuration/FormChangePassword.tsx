@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import * as yup from 'yup';
+
+import { FormTextField } from '@/components/FormTextField';
+import { useSchemaForm } from '@/components/useSchemaForm';
+import type { Translate } from '@/services/i18n';
+
+import type { FormParts } from './FormPersonalInformation';
+
+// A field left empty has no value at all, so the repeated password is checked only when typed.
+const typedOnly = (value: unknown) => (value === '' ? undefined : value);
+
+// Messages are catalogue codes, shown as "form.<code>".
+export const FormChangePasswordSchema = yup.object({
+  password: yup.string().required('required').min(6, 'min_6'),
+  repeatPassword: yup
+    .string()
+    .transform(typedOnly)
+    .min(6, 'min_6')
+    .oneOf([yup.ref('password')], 'match_password'),
+});
+
+export type ChangePasswordValues = yup.InferType<typeof FormChangePasswordSchema>;
+
+interface FormChangePasswordProps {
+  t: Translate;
+  /** Resolves true once the password is saved; the fields are then emptied. */
+  onSubmit: (values: ChangePasswordValues) => Promise<boolean>;
+  children: (parts: FormParts) => ReactNode;
+}
+
+const empty = { password: '', repeatPassword: '' };
+
+/** The new password, twice, both hidden; emptied once saved so it does not stay on screen. */
+export function FormChangePassword({ t, onSubmit, children }: FormChangePasswordProps) {
+  const { control, submit, isLoading, reset } = useSchemaForm({
+    schema: FormChangePasswordSchema,
+    defaultValues: empty,
+    onSubmit: async (values: ChangePasswordValues) => {
+      if (await onSubmit(values)) reset(empty);
+    },
+  });
+  const hidden = {
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'new-password',
+    controllerProps: { 'marginB-md': true },
+  } as const;
+  const form = (
+    <>
+      <FormTextField
+        control={control}
+        name="password"
+        t={t}
+        placeholder={t.do('form.newPassword')}
+        {...hidden}
+        testID="changePassword.password"
+      />
+      <FormTextField
+        control={control}
+        name="repeatPassword"
+        t={t}
+        placeholder={t.do('form.repeatPassword')}
+        {...hidden}
+        testID="changePassword.repeatPassword"
+      />
+    </>
+  );
+  return <>{children({ form, submit, isLoading })}</>;
+}

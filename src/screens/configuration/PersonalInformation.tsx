@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView } from 'react-native';
+
+import { useServices, useStores } from '@/app/containers';
+import { AppLayout } from '@/components/AppLayout';
+import { BButton } from '@/components/BButton';
+import { BHeading } from '@/components/BHeading';
+import { Section } from '@/components/Section';
+import { useTheme } from '@/theme/useTheme';
+import { showError } from '@/utils/showError';
+import { toast } from '@/utils/toast';
+
+import { FormPersonalInformation, type PersonalInformationValues } from './FormPersonalInformation';
+import { UpdateAvatar } from './UpdateAvatar';
+
+/** The resident's avatar, names and e-mail; the way on to a new password. */
+export const PersonalInformation = observer(function PersonalInformation() {
+  const services = useServices();
+  const { app } = useStores();
+  const { t, nav } = services;
+  const { spacings } = useTheme();
+  // What the account holds when the screen opens; later edits keep what was typed.
+  const [defaults] = useState(() => {
+    const { first_name, last_name, email } = app.user.get();
+    return { first_name: first_name ?? '', last_name: last_name ?? '', email: email ?? '' };
+  });
+
+  const onSubmit = async ({ first_name, last_name, email }: PersonalInformationValues) => {
+    try {
+      await app.user.edit({ first_name, last_name, email });
+    } catch (raised) {
+      showError(raised, services);
+      return;
+    }
+    toast.success(t.do('section.app.home.personalInformation.message.success'));
+  };
+
+  return (
+    <AppLayout>
+      <BHeading hidden>{t.do('titles.PersonalInformation')}</BHeading>
+      <FormPersonalInformation t={t} defaultValues={defaults} onSubmit={onSubmit}>
+        {({ form, submit, isLoading }) => (
+          <ScrollView contentContainerStyle={{ padding: spacings.lg }}>
+            <UpdateAvatar />
+            <Section marginT-md>{form}</Section>
+            <BButton
+              marginT-md
+              label={t.do('commons.buttons.save')}
+              onPress={submit}
+              disabled={isLoading}
+              testID="personalInformation.save"
+            />
+            <BButton
+              link
+              marginT-md
+              label={t.do('section.app.home.personalInformation.buttons.changePassword')}
+              onPress={() => nav.push('ChangePassword')}
+              disabled={isLoading}
+              testID="personalInformation.changePassword"
+            />
+          </ScrollView>
+        )}
+      </FormPersonalInformation>
+    </AppLayout>
+  );
+});

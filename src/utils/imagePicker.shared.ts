@@ -1,0 +1,12 @@
+/** A picture taken from the photo library, as the avatar upload needs it. */
+export interface PickedImage {
+  uri: string;
+  /** The picture's MIME type. */
+  type: string;
+  /** Standard Base64 of the picture's bytes. */
+  base64: string;
+}
+
+/** What came of asking for one picture: no access, nothing chosen, or the picture. */
+export type ImagePick =
+  { status: 'refused' } | { status: 'cancelled' } | { status: 'picked'; image: PickedImage };
