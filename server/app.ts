@@ -77,6 +77,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
           serializers: {
             req: (req) => ({ method: req.method, url: redactUrl(req.url), host: req.host }),
           },
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
         }
       : false,
     bodyLimit: 256 * 1024,

@@ -20,6 +20,8 @@ export interface ServerOptions {
   /** Password of the seeded accounts. */
   seedPassword?: string;
   logger?: boolean;
+  /** Where the request log goes when `logger` is on (standard output unless told). */
+  logStream?: NodeJS.WritableStream;
   /** A web build to serve as a single-page app beside the API. */
   webDist?: string;
 }
