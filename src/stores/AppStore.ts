@@ -1,6 +1,7 @@
 import type { Api, Id } from '@/services/api';
 
 import { AuthStore } from './AuthStore';
+import { ClaimStore } from './ClaimStore';
 import { ConsortiaStore } from './ConsortiaStore';
 import { ExpenseStore } from './ExpenseStore';
 import { FunctionalUnitStore } from './FunctionalUnitStore';
@@ -31,10 +32,11 @@ export const LOGOUT_RESETS = [
   'consortia',
   'paymentReceipt',
   'modo',
+  'claim',
 ] as const satisfies readonly StoreMember[];
 
 /** The stores whose data belong to the selected unit, emptied in this order on a unit switch. */
-export const UNIT_SWITCH_RESETS = [] as const satisfies readonly StoreMember[];
+export const UNIT_SWITCH_RESETS = ['claim'] as const satisfies readonly StoreMember[];
 
 /** The root of the domain stores; each store reaches its siblings through it. */
 export class AppStore {
@@ -46,6 +48,7 @@ export class AppStore {
   readonly paymentReceipt: PaymentReceiptStore;
   readonly userProfile: UserProfileStore;
   readonly modo: ModoStore;
+  readonly claim: ClaimStore;
 
   constructor(api: Api) {
     this.auth = new AuthStore(this, api);
@@ -56,6 +59,7 @@ export class AppStore {
     this.paymentReceipt = new PaymentReceiptStore(this, api);
     this.userProfile = new UserProfileStore(this, api);
     this.modo = new ModoStore(this, api);
+    this.claim = new ClaimStore(this, api);
   }
 
   /**

@@ -37,6 +37,11 @@ export const en: EnglishCatalogue = {
     next: 'Next',
     cancel: 'Cancel',
     confirm: 'Confirm',
+    uploadFile: {
+      upload: 'Upload File',
+      takePhoto: 'Take Photo',
+      maxFiles: 'Maximum number of files reached',
+    },
   },
   form: {
     required: 'Required field',
@@ -72,6 +77,7 @@ export const en: EnglishCatalogue = {
     callTo: 'Call',
     writeTo: 'Write to',
     pin: 'PIN',
+    removeFile: 'Remove file',
   },
   titles: {
     RootAuth: 'Welcome',
@@ -239,6 +245,7 @@ export const en: EnglishCatalogue = {
           },
           message: {
             success: 'The claim was successfully created.',
+            empty: 'There are no claims yet',
           },
         },
         amenities: {
