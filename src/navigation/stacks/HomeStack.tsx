@@ -1,4 +1,5 @@
 import { ExpensesHistory } from '@/screens/home/ExpensesHistory';
+import { InformPayment } from '@/screens/home/InformPayment';
 import { RootHome } from '@/screens/home/RootHome';
 import { placeholder } from '@/screens/Placeholder';
 
@@ -10,7 +11,7 @@ import { NotificationsStack } from './NotificationsStack';
 export const HomeStack = genStackNavigator([
   stackRoute('Home', RootHome),
   stackRoute('ExpensesHistory', ExpensesHistory),
-  stackRoute('InformPayment', placeholder('InformPayment')),
+  stackRoute('InformPayment', InformPayment),
   stackRoute('ReceiptPayment', placeholder('ReceiptPayment')),
   stackRoute('Configuration', ConfigurationStack),
   stackRoute('NotificationsStack', NotificationsStack, 'Notifications'),
