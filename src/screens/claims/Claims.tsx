@@ -18,6 +18,7 @@ import { useTheme } from '@/theme/useTheme';
 import { showError } from '@/utils/showError';
 
 import { ClaimCardInfo } from './ClaimCardInfo';
+import { useSelectedUnitId } from './useSelectedUnit';
 
 /** How long the search text must stay unchanged before it is searched. */
 export const SEARCH_SETTLE_MS = 500;
@@ -39,6 +40,7 @@ export const Claims = observer(function Claims() {
   const { t, nav } = services;
   const { spacings } = useTheme();
   const claims = app.claim;
+  const unitId = useSelectedUnitId();
   const [search, setSearch] = useState('');
   const [settled, setSettled] = useSettled(search, SEARCH_SETTLE_MS);
   const page = claims.getPage;
@@ -61,11 +63,13 @@ export const Claims = observer(function Claims() {
     if (!claims.isLoading) claims.search(settled).catch(fail);
   }, [settled, claims, fail]);
 
-  // Page rule: the wanted page loads unless there is nothing to load or a load runs.
+  // Page rule: the wanted page loads unless there is nothing to load or a load runs (or, after
+  // opening the address directly, until the unit is known).
   useEffect(() => {
+    if (unitId === undefined) return;
     if (page === null || claims.getCount === 0 || claims.isLoading) return;
     claims.queryList(page).catch(fail);
-  }, [page, claims, fail]);
+  }, [page, unitId, claims, fail]);
 
   // Focus rule: a list not loaded since the last reset starts again at page 1, unsearched.
   useFocusEffect(

@@ -15,6 +15,7 @@ import { toast } from '@/utils/toast';
 
 import { ClaimFormHeader } from './ClaimFormHeader';
 import { CreateClaimSchema, FormClaim, type ClaimFormValues } from './FormClaim';
+import { useSelectedUnitId } from './useSelectedUnit';
 
 export const MAX_CLAIM_FILES = 2;
 
@@ -25,6 +26,7 @@ export const CreateClaim = observer(function CreateClaim() {
   const { t, nav } = services;
   const { spacings } = useTheme();
   const [files, setFiles] = useState<PickedFile[]>([]);
+  const unitId = useSelectedUnitId();
 
   const onSubmit = async (values: ClaimFormValues) => {
     try {
@@ -66,7 +68,7 @@ export const CreateClaim = observer(function CreateClaim() {
               <BButton
                 label={t.do('commons.buttons.create')}
                 onPress={submit}
-                disabled={isLoading}
+                disabled={isLoading || unitId === undefined}
                 loading={isLoading}
                 testID="createClaim.submit"
               />

@@ -17,6 +17,7 @@ import { toast } from '@/utils/toast';
 
 import { ClaimFormHeader } from './ClaimFormHeader';
 import { EditClaimSchema, FormClaim, type ClaimFormValues } from './FormClaim';
+import { useSelectedUnitId } from './useSelectedUnit';
 
 export interface EditClaimProps {
   route: { params?: ClaimsStackParamList['EditClaim'] };
@@ -47,9 +48,10 @@ export const EditClaim = observer(function EditClaim({ route }: EditClaimProps) 
   const { spacings } = useTheme();
   const param = route.params?.claim as ClaimRecord | undefined;
   const [claim, setClaim] = useState<ClaimRecord | undefined>(isWhole(param) ? param : undefined);
+  const unitId = useSelectedUnitId();
 
   useEffect(() => {
-    if (claim) return;
+    if (claim || unitId === undefined) return;
     let live = true;
     const backToList = () => {
       if (live) nav.navigate('Claims');
@@ -72,7 +74,7 @@ export const EditClaim = observer(function EditClaim({ route }: EditClaimProps) 
     return () => {
       live = false;
     };
-  }, [claim, param, app, nav, services]);
+  }, [claim, unitId, param, app, nav, services]);
 
   const onSubmit = async (values: ClaimFormValues) => {
     try {

@@ -73,13 +73,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function setUp(routes: Parameters<typeof stubFetch>[0] = {}) {
+function setUp(routes: Parameters<typeof stubFetch>[0] = {}, withUnit = true) {
   const stub = stubFetch(routes, BASE);
   const containers = createContainers({ storage: memoryKeyValueStore(), apiUrl: BASE });
   const { services, stores } = containers;
   services.t.setup('es-AR');
   stores.app.auth.setToken('T1');
-  stores.app.functionalUnit.setSelected({ id: 7, name: '3° B', consortium_address: 'Av. X' });
+  if (withUnit) {
+    stores.app.functionalUnit.setSelected({ id: 7, name: '3° B', consortium_address: 'Av. X' });
+  }
   const nav = {
     push: jest.spyOn(services.nav, 'push').mockImplementation(() => undefined),
     navigate: jest.spyOn(services.nav, 'navigate').mockImplementation(() => undefined),
@@ -103,8 +105,8 @@ describe('Claims', () => {
     return <Text>Otra</Text>;
   }
 
-  function showList(routes: Parameters<typeof stubFetch>[0]) {
-    const setup = setUp(routes);
+  function showList(routes: Parameters<typeof stubFetch>[0], withUnit = true) {
+    const setup = setUp(routes, withUnit);
     render(
       <ContainersProvider value={setup.containers}>
         <NavigationContainer ref={ref}>
@@ -139,6 +141,21 @@ describe('Claims', () => {
     // Back from a form: the list stays as it is.
     await refocus();
     expect(sent).toHaveLength(2);
+  });
+
+  test('opened by its address with no unit chosen yet, it loads the units first', async () => {
+    const { sent, app } = showList(
+      {
+        'GET functional-units/': { body: { data: [{ id: 9 }, { id: 10 }] } },
+        'GET consortia/flags': { body: { data: { show_complaints: true } } },
+        [PAGE_1]: pageOf(ids(1, 3), 3),
+      },
+      false,
+    );
+    await screen.findByTestId('claims.card.3');
+    expect(app.functionalUnit.getSelected()).toEqual({ id: 9 });
+    expect(requests(sent)).toEqual(['functional-units/', 'consortia/flags', PAGE_1.slice(4)]);
+    expect(sent[2].headers).toMatchObject({ user_functional_unit_id: '9' });
   });
 
   test('a total of 0 shows the no-claims text and asks for nothing more', async () => {
