@@ -17,6 +17,23 @@ export const fixedColours: Allowed[] = [
     selector: '[data-testid="toast.danger"] *',
     reason: 'the danger toast draws black on its fixed danger colour (about 3.9:1)',
   },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="informPayment.periodAmount"]',
+    reason: 'an amount in favour is drawn in the fixed success colour, light green on the card',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="informPayment.proof.max"], [data-testid="createClaim.files.max"]',
+    reason: 'the file-limit notice is in the fixed danger colour, about 3:1 on the dark card',
+  },
+  {
+    rule: 'color-contrast',
+    selector: ['informPayment.submit', 'claims.new', 'createClaim.submit', 'editClaim.submit']
+      .map((id) => `[data-testid="${id}"] *`)
+      .join(', '),
+    reason: 'the default button draws textButtonPrimary on buttonSecondary (about 3.9:1)',
+  },
 ];
 
 const inPage = `async (allowedList) => {
