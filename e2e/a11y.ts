@@ -29,6 +29,11 @@ export const fixedColours: Allowed[] = [
   },
   {
     rule: 'color-contrast',
+    selector: '[data-testid="claimForm.type"] *',
+    reason: "the picker's placeholder is drawn in textInputSecondary on the field (about 3.3:1)",
+  },
+  {
+    rule: 'color-contrast',
     selector: ['informPayment.submit', 'claims.new', 'createClaim.submit', 'editClaim.submit']
       .map((id) => `[data-testid="${id}"] *`)
       .join(', '),

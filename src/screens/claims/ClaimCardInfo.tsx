@@ -54,7 +54,8 @@ function StateBadge({ state, testID }: { state: string; testID?: string }) {
         backgroundColor: colors[background],
       }}
     >
-      <BText caption color={badgeLabel[background]} numberOfLines={1}>
+      {/* Without the caption's letter spacing the longest state fits its column. */}
+      <BText caption color={badgeLabel[background]} numberOfLines={1} style={{ letterSpacing: 0 }}>
         {state}
       </BText>
     </View>
@@ -72,7 +73,6 @@ export function ClaimCardInfo({ claim, nav }: { claim: ClaimRecord; nav: Nav }) 
       padding-md
       marginB-10
       onPress={() => nav.push('EditClaim', { claim })}
-      accessibilityLabel={[claim.title ?? '', date, state].join(', ')}
       testID={`claims.card.${claim.id}`}
     >
       <BText flex-4 numberOfLines={1}>
