@@ -16,7 +16,11 @@ export interface AllowedContrast {
   reason: string;
 }
 
-const hex = (colour: string) => colour.toLowerCase();
+/** A colour as axe-core reports it: six lower-case hex digits. */
+const hex = (colour: string) =>
+  colour.length === 4
+    ? `#${[...colour.slice(1)].map((digit) => digit + digit).join('')}`.toLowerCase()
+    : colour.toLowerCase();
 const surfaces = (look: { background: string; cardBackground: string }) =>
   [look.background, look.cardBackground].map(hex);
 
@@ -42,6 +46,11 @@ export const fixedColours: AllowedContrast[] = [
     bg: hex(light.danger),
     reason: 'the danger toast draws black on its fixed danger colour "#C83948" (4.1:1)',
   },
+  ...[light, dark].map((look) => ({
+    fg: hex(look.textInputSecondary),
+    bg: hex(look.foreground),
+    reason: 'placeholders in the fixed textInputSecondary on a field (3.3:1 light, 3.4:1 dark)',
+  })),
 ];
 
 const inPage = `async (allowedList) => {

@@ -66,7 +66,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   };
 
   const app = Fastify({
-    ...loggerOptions(opts.logger),
+    ...loggerOptions(opts.logger, undefined, opts.logStream),
     bodyLimit: 256 * 1024,
     // Session tokens travel as path segments of the revalidation.
     routerOptions: { maxParamLength: 4096 },

@@ -42,6 +42,7 @@ function failuresOnly(write: Write): FastifyBaseLogger {
 export function loggerOptions(
   setting: LogSetting | undefined,
   errors: Write = (text) => process.stderr.write(text),
+  stream?: NodeJS.WritableStream,
 ): Pick<FastifyServerOptions, 'logger' | 'loggerInstance'> {
   // Fastify's own request lines are at the info level, which this logger drops.
   if (setting === 'short') return { loggerInstance: failuresOnly(errors) };
@@ -52,6 +53,7 @@ export function loggerOptions(
       serializers: {
         req: (req) => ({ method: req.method, url: redactUrl(req.url), host: req.host }),
       },
+      ...(stream ? { stream } : {}),
     },
   };
 }

@@ -21,6 +21,8 @@ export interface ServerOptions {
   /** Password of the seeded accounts. */
   seedPassword?: string;
   logger?: LogSetting;
+  /** Where the JSON request log goes when `logger` is on (standard output unless told). */
+  logStream?: NodeJS.WritableStream;
   /** A web build to serve as a single-page app beside the API. */
   webDist?: string;
 }

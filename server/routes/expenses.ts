@@ -38,7 +38,15 @@ const expenseRecord = (r: ExpenseRow) => ({
   period: `${String(r.month).padStart(2, '0')}/${r.year}`,
 });
 
-const amountText = { type: ['string', 'number'], minLength: 1, maxLength: 30 };
+// The amount is a hint (the administration reads the proof): it may be empty or absent, but one
+// that is given must read as a number ("15000", "15000,50", "15.000,50").
+const amountText = {
+  type: ['string', 'number', 'null'],
+  maxLength: 30,
+  pattern: '^\\s*(-?(\\d+([.,]\\d+)?|\\d{1,3}(\\.\\d{3})+(,\\d+)?))?\\s*$',
+};
+const amountOf = (amount: string | number | null | undefined) =>
+  amount === undefined || amount === null ? '' : String(amount).trim();
 
 export function expensesRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, access, storage } = ctx;
@@ -87,7 +95,7 @@ export function expensesRoutes(app: FastifyInstance, ctx: Ctx): void {
       consortiumId: number;
       key: string;
       bucket: string;
-      amount: string | number;
+      amount?: string | number | null;
       date: string;
       comment?: string | null;
       period?: unknown;
@@ -103,7 +111,7 @@ export function expensesRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
         body: {
           type: 'object',
-          required: ['consortiumId', 'key', 'bucket', 'amount', 'date'],
+          required: ['consortiumId', 'key', 'bucket', 'date'],
           properties: {
             consortiumId: { type: 'integer', minimum: 1 },
             consortia_address: { type: ['string', 'null'], maxLength: 300 },
@@ -140,7 +148,7 @@ export function expensesRoutes(app: FastifyInstance, ctx: Ctx): void {
           link.linkId,
           link.unitId,
           link.consortiumId,
-          String(b.amount),
+          amountOf(b.amount),
           b.date,
           b.comment ?? null,
           b.period ? JSON.stringify(b.period) : null,
@@ -155,7 +163,7 @@ export function expensesRoutes(app: FastifyInstance, ctx: Ctx): void {
     Body: {
       consortium_id: number;
       functional_unit_id: number;
-      amount: string | number;
+      amount?: string | number | null;
       date: string;
       description?: string | null;
       file_name: string;
@@ -166,7 +174,7 @@ export function expensesRoutes(app: FastifyInstance, ctx: Ctx): void {
       schema: {
         body: {
           type: 'object',
-          required: ['consortium_id', 'functional_unit_id', 'amount', 'date', 'file_name'],
+          required: ['consortium_id', 'functional_unit_id', 'date', 'file_name'],
           properties: {
             consortium_id: { type: 'integer', minimum: 1 },
             functional_unit_id: { type: 'integer', minimum: 1 },
@@ -210,7 +218,7 @@ export function expensesRoutes(app: FastifyInstance, ctx: Ctx): void {
           link.linkId,
           link.unitId,
           link.consortiumId,
-          String(b.amount),
+          amountOf(b.amount),
           b.date,
           b.description ?? null,
           kept,

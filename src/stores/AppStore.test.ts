@@ -35,6 +35,7 @@ const fill: Record<StoreMember, (app: AppStore) => Promise<unknown>> = {
     await app.consortiumNew.getById(first.id!);
   },
   administration: (app) => app.administration.queryUsefulData(),
+  claim: (app) => app.claim.queryList(1),
 };
 
 /** Every member of the AppStore that is a store, found at run time rather than from a list. */

@@ -2,6 +2,7 @@ import type { Api, Id } from '@/services/api';
 
 import { AdministrationStore } from './AdministrationStore';
 import { AuthStore } from './AuthStore';
+import { ClaimStore } from './ClaimStore';
 import { ConsortiaStore } from './ConsortiaStore';
 import { ConsortiumNewStore } from './ConsortiumNewStore';
 import { ExpenseStore } from './ExpenseStore';
@@ -37,6 +38,7 @@ export const LOGOUT_RESETS = [
   'provider',
   'consortiumNew',
   'administration',
+  'claim',
 ] as const satisfies readonly StoreMember[];
 
 /** The stores that a logout leaves as they are, each with its reason. */
@@ -44,6 +46,7 @@ export const LOGOUT_KEEPS = [] as const satisfies readonly StoreMember[];
 
 /** The stores whose data belong to the selected unit, emptied in this order on a unit switch. */
 export const UNIT_SWITCH_RESETS = [
+  'claim',
   'consortiumNew',
   'provider',
   'administration',
@@ -80,6 +83,7 @@ export class AppStore {
   readonly provider: ProviderStore;
   readonly consortiumNew: ConsortiumNewStore;
   readonly administration: AdministrationStore;
+  readonly claim: ClaimStore;
 
   constructor(api: Api) {
     this.auth = new AuthStore(this, api);
@@ -93,6 +97,7 @@ export class AppStore {
     this.provider = new ProviderStore(this, api);
     this.consortiumNew = new ConsortiumNewStore(this, api);
     this.administration = new AdministrationStore(this, api);
+    this.claim = new ClaimStore(this, api);
   }
 
   /**

@@ -105,7 +105,7 @@ describe('on the wire', () => {
     };
     const routes = {
       [`POST ${SIGN}`]: { body: { authorization: 'SIG', date: '20240305T120000Z' } },
-      [`PUT ${STORAGE}/payments/IMG_0042.jpg`]: { body: { status: 'success' } },
+      [`PUT ${STORAGE}/payments/*`]: { body: { status: 'success' } },
       [`POST ${BASE}expenses/notify-payment?consortium_id=2`]: { body: { data: { id: 1 } } },
       [`POST ${BASE}informed-payment`]: { body: { status: 'success', data: { id: 9 } } },
     };
@@ -118,11 +118,16 @@ describe('on the wire', () => {
         type: 'image',
         base64: 'aGk=',
       });
-      expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual(Object.keys(routes));
-      expect(sent[0].body).toEqual({
-        mime: 'image',
-        path: '/velmora-portal-uploads/payments/IMG_0042.jpg',
-      });
+      // The proof's key: the prefix, an id of its own, and the picked file's name.
+      const key = (sent[0].body as { path: string }).path.replace('/velmora-portal-uploads/', '');
+      expect(key).toMatch(/^payments\/[0-9a-f]{16}-IMG_0042\.jpg$/);
+      expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual([
+        `POST ${SIGN}`,
+        `PUT ${STORAGE}/${key}`,
+        `POST ${BASE}expenses/notify-payment?consortium_id=2`,
+        `POST ${BASE}informed-payment`,
+      ]);
+      expect(sent[0].body).toEqual({ mime: 'image', path: `/velmora-portal-uploads/${key}` });
       expect(sent[1].body).toEqual(new Uint8Array([104, 105]));
       expect(sent[2].headers).toMatchObject({ user_functional_unit_id: '7' });
       expect(sent[2].body).toEqual({
@@ -130,7 +135,7 @@ describe('on the wire', () => {
         consortia_address: 'Gorriti 4567',
         functional_unit_number: '14',
         functional_unit_name: '4° B',
-        key: 'payments/IMG_0042.jpg',
+        key,
         bucket: 'velmora-portal-uploads',
         ...form,
       });
@@ -142,7 +147,7 @@ describe('on the wire', () => {
         description: 'Transferencia',
         administration_id: null,
         status: 'open',
-        file_name: 'payments/IMG_0042.jpg',
+        file_name: key,
         reason: null,
       });
       // The picker's content was used; the file was not read again.
@@ -150,10 +155,7 @@ describe('on the wire', () => {
     });
 
     test('a proof without content is read from its uri', async () => {
-      const { sent } = stubFetch(
-        { ...routes, [`PUT ${STORAGE}/payments/recibo.pdf`]: { body: {} } },
-        '',
-      );
+      const { sent } = stubFetch(routes, '');
       await build().expense.informPayment(form, {
         uri: 'file:///cache/DocumentPicker/recibo.pdf',
         type: 'application/pdf',
@@ -164,7 +166,7 @@ describe('on the wire', () => {
 
     test.each([
       ['the signature', { [`POST ${SIGN}`]: { status: 500, body: { message: 'x' } } }],
-      ['the upload', { [`PUT ${STORAGE}/payments/IMG_0042.jpg`]: { status: 403, body: {} } }],
+      ['the upload', { [`PUT ${STORAGE}/payments/*`]: { status: 403, body: {} } }],
     ])('a failure of %s stops before the backend hears of the proof', async (_name, broken) => {
       const { sent } = stubFetch({ ...routes, ...broken }, '');
       await expect(

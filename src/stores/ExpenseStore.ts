@@ -7,7 +7,7 @@ import { toErrorValue } from '@/services/api';
 import {
   downloadAndShare,
   getFileNameFromAWSLink,
-  getFileNameFromPicker,
+  pickedFileName,
   readFileAsBase64,
   uploadFile,
   type PickedFile,
@@ -122,11 +122,11 @@ export class ExpenseStore {
     } catch (raised) {
       throw toErrorValue(raised);
     }
-    const key = `payments/${getFileNameFromPicker(file.uri)}`;
     const bucket = config.bucket;
-    await uploadFile({
+    // The proof is stored under a key of its own; that key is what the backend is told.
+    const { key } = await uploadFile({
       bucket,
-      key,
+      key: `payments/${pickedFileName(file)}`,
       type: file.type ?? '',
       base64: content,
       token: this.app.auth.getToken(),

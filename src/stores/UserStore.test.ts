@@ -19,7 +19,7 @@ describe('changing the avatar', () => {
       type: 'image/png',
       base64: 'iVBORw0KGgo=',
     });
-    expect(updated.avatar).toMatch(/\/avatar-nuevo\.png$/);
+    expect(updated.avatar).toMatch(/\/[0-9a-f]{16}-avatar-nuevo\.png$/);
     expect(updated.avatar).not.toBe(before.avatar);
     expect(user.get()).toEqual(updated);
     expect(user.get().token).toBe(before.token);

@@ -70,14 +70,18 @@ export class UserStore {
   async editAvatar(image: Pick<PickedFile, 'type' | 'uri' | 'base64'>): Promise<UserRecord> {
     const id = this.requireId();
     const key = `avatars/${getFileNameFromPicker(image.uri)}`;
-    const { bucket } = await uploadFile({
+    const { bucket, key: storedKey } = await uploadFile({
       key,
       type: image.type ?? '',
       base64: image.base64,
       token: this.app.auth.getToken(),
     });
     try {
-      const answer = await this.api.user.editAvatar(this.app.auth.getToken(), { bucket, key }, id);
+      const answer = await this.api.user.editAvatar(
+        this.app.auth.getToken(),
+        { bucket, key: storedKey },
+        id,
+      );
       return this.keepAnswer((answer.data as { data: UserRecord }).data);
     } catch (raised) {
       throw toErrorValue(raised);

@@ -11,7 +11,9 @@ type Reply =
 
 /**
  * Replaces the global fetch: records every request and answers from the routes given as
- * "METHOD path" (path relative to the base URL, query included). Unknown routes answer 404.
+ * "METHOD path" (path relative to the base URL, query included). A route ending in "*" answers
+ * every path that begins with what precedes it (uploads go to keys with a random part).
+ * Unknown routes answer 404.
  */
 export function stubFetch(routes: Record<string, Reply> = {}, base = 'https://api.test/staging/') {
   const sent: SentRequest[] = [];
@@ -25,7 +27,11 @@ export function stubFetch(routes: Record<string, Reply> = {}, base = 'https://ap
     };
     sent.push(request);
     const route = `${request.method} ${url.startsWith(base) ? url.slice(base.length) : url}`;
-    const reply = routes[route];
+    const reply =
+      routes[route] ??
+      Object.entries(routes).find(
+        ([name]) => name.endsWith('*') && route.startsWith(name.slice(0, -1)),
+      )?.[1];
     const { status = 200, body } =
       typeof reply === 'function'
         ? reply(request)

@@ -24,7 +24,19 @@ export interface PickedFile {
   type?: string | null;
   mimeType?: string | null;
   base64?: string | null;
+  /** The file's own name, where the picker tells it (documents: `name`, pictures: `fileName`). */
+  name?: string | null;
+  fileName?: string | null;
   [member: string]: unknown;
+}
+
+/**
+ * The name of a picked file: the picker's own name for it when it gives one, else the last
+ * segment of its URI. A browser hands over blob: URLs, whose last segment is a bare id.
+ */
+export function pickedFileName(file: Pick<PickedFile, 'uri' | 'name' | 'fileName'>): string {
+  const own = (file.name ?? file.fileName ?? '').trim();
+  return own !== '' ? own : getFileNameFromPicker(file.uri);
 }
 
 /**
@@ -168,9 +180,52 @@ function isSigned(answer: SigningAnswer | Error): answer is SigningAnswer {
 
 const uploadFailed = (): ErrorValue => ({ message: UPLOAD_FAILED });
 
+// Storage keys take letters, digits and a few marks; a segment holds at most 200 of them. Names
+// are kept to ASCII ("Señal.jpg" is stored as "Senal.jpg") so every storage and URL takes them.
+const MAX_SEGMENT = 200;
+const ID_LENGTH = 16;
+
+function randomId(): string {
+  const bytes = new Uint8Array(ID_LENGTH / 2);
+  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => void } })
+    .crypto;
+  if (typeof webCrypto?.getRandomValues === 'function') webCrypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** A file name the storage takes as it is: other characters become "_", no "..", not too long. */
+export function safeObjectName(name: string): string {
+  const cleaned =
+    name
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .replace(/[^A-Za-z0-9._()+-]/g, '_')
+      .replace(/\.{2,}/g, '.') || 'archivo';
+  const room = MAX_SEGMENT - ID_LENGTH - 1;
+  if (cleaned.length <= room) return cleaned;
+  // Too long: cut the stem, keep the extension.
+  const dot = cleaned.lastIndexOf('.');
+  const extension = dot > 0 && cleaned.length - dot <= 16 ? cleaned.slice(dot) : '';
+  return cleaned.slice(0, room - extension.length) + extension;
+}
+
 /**
- * Signs and stores one object. A failed signature or PUT stops the caller here, so the backend
- * is never told about an object the storage does not hold.
+ * A key of its own for one upload of "<prefix>/<file name>": the prefix, a random id, "-" and
+ * the name made safe. Two files picked under one name (two photographs called "image.jpg", or
+ * two residents' files) never share a key, so neither upload replaces the other.
+ */
+export function uniqueUploadKey(key: string): string {
+  const slash = key.lastIndexOf('/');
+  const prefix = slash === -1 ? '' : key.slice(0, slash + 1);
+  return `${prefix}${randomId()}-${safeObjectName(key.slice(slash + 1))}`;
+}
+
+/**
+ * Signs and stores one object under a key of its own made from `key` (`uniqueUploadKey`), and
+ * gives back the key it was stored under: the one to tell the backend. A failed signature or
+ * PUT stops the caller here, so the backend is never told about an object the storage does not
+ * hold.
  */
 export async function uploadFile({
   bucket = config.bucket,
@@ -186,7 +241,8 @@ export async function uploadFile({
   token: string | null | undefined;
 }): Promise<{ bucket: string; key: string }> {
   if (!base64) throw uploadFailed();
-  const signature = await bucketAuth(bucket, key, type, token);
+  const stored = uniqueUploadKey(key);
+  const signature = await bucketAuth(bucket, stored, type, token);
   if (!isSigned(signature)) throw uploadFailed();
   let bytes: Uint8Array;
   try {
@@ -194,16 +250,16 @@ export async function uploadFile({
   } catch {
     throw uploadFailed();
   }
-  const stored = await sendBuffer(
+  const answer = await sendBuffer(
     bucket,
-    key,
+    stored,
     type,
     signature.authorization,
     signature.date,
     bytes,
   );
-  if (stored instanceof Error) throw uploadFailed();
-  return { bucket, key };
+  if (answer instanceof Error) throw uploadFailed();
+  return { bucket, key: stored };
 }
 
 /** What a platform offers to fetch a file and hand it to the user. */

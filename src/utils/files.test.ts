@@ -10,6 +10,8 @@ import {
   getBinary,
   getFileNameFromAWSLink,
   getFileNameFromPicker,
+  pickedFileName,
+  safeObjectName,
   sendBuffer,
   toBase64,
   uploadFile,
@@ -127,7 +129,7 @@ describe('signed upload', () => {
     const { sent } = stubFetch(
       {
         [`POST ${SIGN}`]: sign,
-        'PUT https://velmora-portal-uploads.storage.test/payments/p.jpg': put,
+        'PUT https://velmora-portal-uploads.storage.test/payments/*': put,
       },
       '',
     );
@@ -135,6 +137,43 @@ describe('signed upload', () => {
       uploadFile({ key: 'payments/p.jpg', type: 'image/jpeg', base64: 'AAAA', token: 'T1' }),
     ).rejects.toEqual({ message: 'No se pudo subir el archivo' });
     expect(sent.length).toBeLessThanOrEqual(2);
+  });
+
+  test('every upload gets a key of its own under its prefix, and that key is given back', async () => {
+    const { sent } = stubFetch(
+      {
+        [`POST ${SIGN}`]: { body: { authorization: 'A', date: 'D' } },
+        'PUT https://velmora-portal-uploads.storage.test/claims/*': { body: {} },
+      },
+      '',
+    );
+    const upload = () =>
+      uploadFile({ key: 'claims/image.jpg', type: 'image', base64: 'AAAA', token: 'T1' });
+    const [first, second] = [await upload(), await upload()];
+    expect(first.key).toMatch(/^claims\/[0-9a-f]{16}-image\.jpg$/);
+    expect(second.key).not.toBe(first.key);
+    // Signed and stored under the key it gives back.
+    expect(sent[0].body).toMatchObject({ path: `/velmora-portal-uploads/${first.key}` });
+    expect(sent[1].url).toBe(`https://velmora-portal-uploads.storage.test/${first.key}`);
+  });
+
+  test.each([
+    ['Comprobante de pago.pdf', 'Comprobante_de_pago.pdf'],
+    ['Señal ñandú.JPG', 'Senal_nandu.JPG'],
+    ['../../avatars/x.png', '._._avatars_x.png'],
+    ['a%2Fb?c#d.png', 'a_2Fb_c_d.png'],
+    ['', 'archivo'],
+    [`${'x'.repeat(300)}.jpeg`, `${'x'.repeat(178)}.jpeg`],
+  ])('the name %j is stored as %j', (name, safe) => {
+    expect(safeObjectName(name)).toBe(safe);
+  });
+
+  test('a picked file is named by the picker when it says, else by its URI', () => {
+    expect(pickedFileName({ uri: 'blob:http://localhost/4f1c', name: 'recibo.pdf' })).toBe(
+      'recibo.pdf',
+    );
+    expect(pickedFileName({ uri: 'file:///c/x.jpg', fileName: 'IMG_1.HEIC' })).toBe('IMG_1.HEIC');
+    expect(pickedFileName({ uri: 'file:///tmp/IMG_0042.jpg', name: null })).toBe('IMG_0042.jpg');
   });
 
   test('no content: nothing is signed', async () => {

@@ -1,7 +1,7 @@
 import { ExpensesHistory } from '@/screens/home/ExpensesHistory';
 import { ReceiptPayment } from '@/screens/home/ReceiptPayment';
+import { InformPayment } from '@/screens/home/InformPayment';
 import { RootHome } from '@/screens/home/RootHome';
-import { placeholder } from '@/screens/Placeholder';
 
 import { genStackNavigator } from '../generators';
 import { stackRoute } from '../routes';
@@ -11,7 +11,7 @@ import { NotificationsStack } from './NotificationsStack';
 export const HomeStack = genStackNavigator([
   stackRoute('Home', RootHome),
   stackRoute('ExpensesHistory', ExpensesHistory),
-  stackRoute('InformPayment', placeholder('InformPayment')),
+  stackRoute('InformPayment', InformPayment),
   stackRoute('ReceiptPayment', ReceiptPayment),
   stackRoute('Configuration', ConfigurationStack),
   stackRoute('NotificationsStack', NotificationsStack, 'Notifications'),

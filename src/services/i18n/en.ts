@@ -37,6 +37,11 @@ export const en: EnglishCatalogue = {
     next: 'Next',
     cancel: 'Cancel',
     confirm: 'Confirm',
+    uploadFile: {
+      upload: 'Upload File',
+      takePhoto: 'Take Photo',
+      maxFiles: 'Maximum number of files reached',
+    },
   },
   form: {
     required: 'Required field',
@@ -78,6 +83,7 @@ export const en: EnglishCatalogue = {
     previousMonth: 'Previous month',
     nextMonth: 'Next month',
     time: 'Time',
+    removeFile: 'Remove file',
   },
   titles: {
     RootAuth: 'Welcome',
@@ -258,6 +264,7 @@ export const en: EnglishCatalogue = {
           },
           message: {
             success: 'The claim was successfully created.',
+            empty: 'There are no claims yet',
           },
         },
         amenities: {

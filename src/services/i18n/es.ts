@@ -35,6 +35,11 @@ export const es = {
     next: 'Siguiente',
     cancel: 'Cancelar',
     confirm: 'Confirmar',
+    uploadFile: {
+      upload: 'Subir Archivo',
+      takePhoto: 'Sacar Foto',
+      maxFiles: 'Maximo de archivos a subir',
+    },
   },
   form: {
     required: 'Campo requerido',
@@ -80,6 +85,8 @@ export const es = {
     nextMonth: 'Mes siguiente',
     // A time picker's title when its screen names none.
     time: 'Hora',
+    // Followed by the file's name: "Quitar archivo recibo.pdf".
+    removeFile: 'Quitar archivo',
   },
   // Each route's title: the browser tab shows it after the app's name.
   titles: {
@@ -262,6 +269,7 @@ export const es = {
           },
           message: {
             success: 'Se creo el reclamo satisfactoriamente.',
+            empty: 'No hay reclamos cargados',
           },
         },
         amenities: {

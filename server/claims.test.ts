@@ -1,0 +1,127 @@
+import path from 'node:path';
+import { PassThrough } from 'node:stream';
+
+import Database from 'better-sqlite3';
+
+import {
+  auth,
+  call,
+  login,
+  startServer,
+  unitsOf,
+  type TestServer,
+  type Unit,
+} from './test/helpers';
+
+let srv: TestServer;
+let token: string;
+let unit: Unit;
+let log = '';
+
+beforeAll(async () => {
+  const stream = new PassThrough();
+  stream.on('data', (chunk: Buffer) => (log += chunk.toString('utf8')));
+  srv = await startServer({ logger: true, logStream: stream });
+  ({ token } = await login(srv.app));
+  unit = (await unitsOf(srv.app, token)).find((u) => u.version === 'v2')!;
+});
+afterAll(() => srv.close());
+
+const fileClaim = (title: string, body = 'Detalle', extra: object = {}) =>
+  call(srv.app, {
+    method: 'POST',
+    url: '/staging/claims',
+    headers: auth(token, unit.id),
+    payload: {
+      title,
+      type: 'Quejas',
+      body,
+      date: '2026-05-02',
+      token,
+      id: unit.id,
+      functionalUnit: '3° B',
+      consortium: 'Av. Corrientes 1234',
+      filesData: [],
+      bucket: 'velmora-portal-uploads',
+      ...extra,
+    },
+  });
+
+const search = async (title: string) => {
+  const res = await call(srv.app, {
+    url: `/staging/claims/search?title=${encodeURIComponent(title)}`,
+    headers: auth(token, unit.id),
+  });
+  expect(res.status).toBe(200);
+  return (res.body.data as { title: string }[]).map((c) => c.title).sort();
+};
+
+/** Every text the database holds, table by table. */
+function everythingStored(): string {
+  const db = new Database(path.join(srv.dataDir, 'velmora.db'), { readonly: true });
+  try {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    return tables
+      .map(({ name }) => JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).all()))
+      .join('\n');
+  } finally {
+    db.close();
+  }
+}
+
+test('the session token that a claim carries is neither stored nor logged', async () => {
+  const created = await fileClaim('Reclamo con token');
+  expect(created.status).toBe(200);
+  expect(created.body.data).not.toHaveProperty('token');
+  // A refused body carries it too.
+  const refused = await fileClaim('', 'x', { type: 'Otro' });
+  expect(refused.status).toBe(400);
+  expect(refused.body.message).not.toContain(token);
+
+  expect(log).toContain('/staging/claims');
+  expect(log).not.toContain(token);
+  expect(everythingStored()).not.toContain(token);
+});
+
+describe('titles, comments and searches are plain text', () => {
+  const titles = [
+    '100% humedad',
+    'caño_roto',
+    `O'Brien "dijo" que no`,
+    "x'); DROP TABLE claims; --",
+  ];
+
+  beforeAll(async () => {
+    for (const title of titles) {
+      const res = await fileClaim(title, `${title} <b>%_'"</b>`);
+      expect(res.status).toBe(200);
+      expect(res.body.data).toMatchObject({ title, body: `${title} <b>%_'"</b>` });
+    }
+  });
+
+  test.each([
+    ['%', ['100% humedad']],
+    ['_', ['caño_roto']],
+    ['"', [`O'Brien "dijo" que no`]],
+    ["'", [`O'Brien "dijo" que no`, "x'); DROP TABLE claims; --"]],
+    ['0% h', ['100% humedad']],
+    ['o_r', ['caño_roto']],
+    ['%_', []],
+  ])('searching %j finds only the titles holding it', async (text, found) => {
+    expect(await search(text)).toEqual(found);
+  });
+
+  test('the stored texts come back as they were sent, and the claims table is intact', async () => {
+    const res = await call(srv.app, {
+      url: '/staging/claims?page=1&pageSize=100',
+      headers: auth(token, unit.id),
+    });
+    const stored = res.body.data.claims.filter((c: { title: string }) => titles.includes(c.title));
+    expect(stored.map((c: { title: string; body: string }) => [c.title, c.body]).sort()).toEqual(
+      titles.map((t) => [t, `${t} <b>%_'"</b>`]).sort(),
+    );
+    expect(res.body.data.total.count).toBeGreaterThan(titles.length);
+  });
+});

@@ -1,0 +1,120 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import {
+  BUCKET_HOST,
+  auth,
+  call,
+  login,
+  startServer,
+  unitsOf,
+  type TestServer,
+  type Unit,
+} from './test/helpers';
+
+let srv: TestServer;
+let token: string;
+let unit: Unit;
+
+beforeAll(async () => {
+  srv = await startServer();
+  ({ token } = await login(srv.app));
+  unit = (await unitsOf(srv.app, token)).find((u) => u.version === 'v2')!;
+});
+afterAll(() => srv.close());
+
+async function uploadProof(key: string) {
+  const sig = await call(srv.app, {
+    method: 'POST',
+    url: '/staging/authorize',
+    headers: auth(token),
+    payload: { mime: 'image/jpeg', path: `/velmora-portal-uploads/${key}` },
+  });
+  const put = await srv.app.inject({
+    method: 'PUT',
+    url: `/${key}`,
+    headers: {
+      host: BUCKET_HOST,
+      authorization: sig.body.authorization,
+      'x-amz-date': sig.body.date,
+      'content-type': 'image/jpeg',
+    },
+    payload: Buffer.from('comprobante'),
+  });
+  expect(put.statusCode).toBe(200);
+}
+
+let proofs = 0;
+
+/** Both reports of one payment with the given amount member; the two answers' statuses. */
+async function inform(amount: Record<string, unknown>) {
+  const key = `payments/${++proofs}-comprobante.jpg`;
+  await uploadProof(key);
+  const notify = await call(srv.app, {
+    method: 'POST',
+    url: `/staging/expenses/notify-payment?consortium_id=${unit.consortium_id}`,
+    headers: auth(token, unit.id),
+    payload: {
+      consortiumId: unit.consortium_id,
+      key,
+      bucket: 'velmora-portal-uploads',
+      date: '2026-03-05T15:00:00.000Z',
+      comment: null,
+      period: {},
+      ...amount,
+    },
+  });
+  const informed = await call(srv.app, {
+    method: 'POST',
+    url: '/staging/informed-payment',
+    headers: auth(token, unit.id),
+    payload: {
+      consortium_id: unit.consortium_id,
+      functional_unit_id: unit.id,
+      date: '2026-03-05',
+      description: null,
+      administration_id: null,
+      status: 'open',
+      file_name: key,
+      reason: null,
+      ...amount,
+    },
+  });
+  return [notify.status, informed.status];
+}
+
+function lastAmounts(): [string, string] {
+  const db = new Database(path.join(srv.dataDir, 'velmora.db'), { readonly: true });
+  try {
+    const one = (table: string) =>
+      (
+        db.prepare(`SELECT amount FROM ${table} ORDER BY id DESC LIMIT 1`).get() as {
+          amount: string;
+        }
+      ).amount;
+    return [one('payment_notifications'), one('informed_payments')];
+  } finally {
+    db.close();
+  }
+}
+
+// The amount is only a hint beside the proof.
+test.each([
+  ['empty', { amount: '' }, ''],
+  ['absent', {}, ''],
+  ['null', { amount: null }, ''],
+  ['a number', { amount: 15000 }, '15000'],
+  ['a text with decimals', { amount: '15000,50' }, '15000,50'],
+  ['a text with thousands', { amount: '15.000,50' }, '15.000,50'],
+])('an amount that is %s is taken and kept', async (_name, amount, kept) => {
+  expect(await inform(amount)).toEqual([200, 200]);
+  expect(lastAmounts()).toEqual([kept, kept]);
+});
+
+test.each(['abc', '12abc', '1,2,3', '--5', '15 000'])(
+  'an amount %j that does not read as a number is refused',
+  async (amount) => {
+    expect(await inform({ amount })).toEqual([400, 400]);
+  },
+);

@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import { Controller, type DefaultValues } from 'react-hook-form';
+import * as yup from 'yup';
+
+import { BPicker } from '@/components/BPicker';
+import { FormController } from '@/components/FormController';
+import { FormDateField } from '@/components/FormDateField';
+import { FormTextField } from '@/components/FormTextField';
+import { useSchemaForm } from '@/components/useSchemaForm';
+import type { Translate } from '@/services/i18n';
+
+/** The claim types on offer, each shown and stored as the same text. */
+export const CLAIM_TYPES = ['Expensas', 'Reparaciones', 'Quejas', 'Sugerencias'] as const;
+const typeItems = CLAIM_TYPES.map((type) => ({ value: type as string, label: type }));
+
+// Messages are catalogue codes, shown as "form.<code>". A text of blanks counts as empty.
+const claimRules = {
+  title: yup.string().trim().required('required'),
+  type: yup.string().required('required'),
+  date: yup.date().typeError('required').required('required'),
+  body: yup.string().trim().required('required'),
+};
+export const CreateClaimSchema = yup.object(claimRules);
+// The same rules; the claim's id travels along unchecked.
+export const EditClaimSchema = yup.object(claimRules);
+
+export type ClaimFormValues = yup.InferType<typeof CreateClaimSchema> & { id?: string | number };
+
+export interface FormClaimParts {
+  form: ReactNode;
+  submit: () => Promise<void>;
+  isLoading: boolean;
+}
+
+interface FormClaimProps {
+  t: Translate;
+  onSubmit: (values: ClaimFormValues) => Promise<unknown>;
+  schema: typeof CreateClaimSchema;
+  editScreen?: boolean;
+  defaultValues?: DefaultValues<ClaimFormValues>;
+  children: (parts: FormClaimParts) => ReactNode;
+}
+
+/** Title, type, date and comment of a claim; on the edit screen type and date stay as they are. */
+export function FormClaim({
+  t,
+  onSubmit,
+  schema,
+  editScreen = false,
+  defaultValues,
+  children,
+}: FormClaimProps) {
+  const { control, submit, isLoading } = useSchemaForm({
+    schema,
+    onSubmit: (values) => onSubmit(values as ClaimFormValues),
+    defaultValues: defaultValues ?? { title: '', body: '' },
+  });
+  const fixedHint = t.do(editScreen ? 'form.not_editable' : 'form.required');
+  const form = (
+    <>
+      <FormTextField
+        control={control}
+        name="title"
+        t={t}
+        label={t.do('commons.title')}
+        hint={t.do('form.required')}
+        placeholder={t.do('commons.title')}
+        testID="claimForm.title"
+        controllerProps={{ 'marginB-10': true }}
+      />
+      <Controller
+        control={control}
+        name="type"
+        render={({ field: { value, onChange }, fieldState: { error } }) => (
+          <FormController
+            label={t.do('commons.type')}
+            hint={fixedHint}
+            errorText={error?.message ? t.do(`form.${error.message}` as string) : undefined}
+            marginB-10
+          >
+            <BPicker
+              value={value ?? null}
+              onChange={onChange}
+              items={typeItems}
+              placeholder={t.do('commons.type')}
+              searchPlaceholder={t.do('commons.search')}
+              getLabel={(type) => type}
+              showSearch
+              editable={!editScreen}
+              testID="claimForm.type"
+            />
+          </FormController>
+        )}
+      />
+      <FormDateField
+        control={control}
+        name="date"
+        t={t}
+        mode="date"
+        label={t.do('commons.date')}
+        hint={fixedHint}
+        placeholder={t.do('commons.date')}
+        editable={!editScreen}
+        testID="claimForm.date"
+        controllerProps={{ 'marginB-10': true }}
+      />
+      <FormTextField
+        control={control}
+        name="body"
+        t={t}
+        label={t.do('commons.comment')}
+        placeholder={t.do('commons.comment')}
+        testID="claimForm.body"
+        controllerProps={{ 'marginT-10': true }}
+      />
+    </>
+  );
+  return <>{children({ form, submit, isLoading })}</>;
+}
