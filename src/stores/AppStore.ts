@@ -4,10 +4,12 @@ import { AuthStore } from './AuthStore';
 import { ConsortiaStore } from './ConsortiaStore';
 import { ExpenseStore } from './ExpenseStore';
 import { FunctionalUnitStore } from './FunctionalUnitStore';
+import { ImageViewertStore } from './ImageViewertStore';
 import { ModoStore } from './ModoStore';
 import { PaymentReceiptStore } from './PaymentReceiptStore';
 import { UserProfileStore } from './UserProfileStore';
 import { UserStore } from './UserStore';
+import { VotesStore } from './VotesStore';
 
 interface Resettable {
   init(): void;
@@ -31,10 +33,12 @@ export const LOGOUT_RESETS = [
   'consortia',
   'paymentReceipt',
   'modo',
+  'votes',
+  'imageViewer',
 ] as const satisfies readonly StoreMember[];
 
 /** The stores whose data belong to the selected unit, emptied in this order on a unit switch. */
-export const UNIT_SWITCH_RESETS = [] as const satisfies readonly StoreMember[];
+export const UNIT_SWITCH_RESETS = ['votes'] as const satisfies readonly StoreMember[];
 
 /** The root of the domain stores; each store reaches its siblings through it. */
 export class AppStore {
@@ -46,6 +50,8 @@ export class AppStore {
   readonly paymentReceipt: PaymentReceiptStore;
   readonly userProfile: UserProfileStore;
   readonly modo: ModoStore;
+  readonly votes: VotesStore;
+  readonly imageViewer: ImageViewertStore;
 
   constructor(api: Api) {
     this.auth = new AuthStore(this, api);
@@ -56,6 +62,8 @@ export class AppStore {
     this.paymentReceipt = new PaymentReceiptStore(this, api);
     this.userProfile = new UserProfileStore(this, api);
     this.modo = new ModoStore(this, api);
+    this.votes = new VotesStore(this, api);
+    this.imageViewer = new ImageViewertStore();
   }
 
   /**
