@@ -103,6 +103,15 @@ export class FunctionalUnitStore {
     return units as FunctionalUnitRecord[];
   }
 
+  /**
+   * The selected unit, loading the user's units first when none is selected: a screen opened
+   * by its address after a reload comes up before the home screen has chosen one.
+   */
+  async ensureSelected(): Promise<FunctionalUnitRecord> {
+    if (isEmpty(this.selected)) await this.queryList();
+    return this.selected;
+  }
+
   async unbindFunctionalUnit(id: Id) {
     try {
       return (await this.api.functionalUnit.unbindFunctionalUnit(id, this.app.auth.getToken()))

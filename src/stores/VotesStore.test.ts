@@ -64,8 +64,25 @@ describe('the list', () => {
     expect([votes.getCount, votes.getList.length, votes.isLoading]).toEqual([0, 1, false]);
   });
 
+  test('with no unit selected yet (a reload) the units are loaded and the first one asked for', async () => {
+    const { sent } = stubFetch(
+      {
+        'GET functional-units/': { body: { data: [{ id: 21 }, { id: 22 }] } },
+        'GET surveys?page=1&pageSize=10': page([survey(1)], 1),
+      },
+      BASE,
+    );
+    const app = storesWithUnit({});
+    await app.votes.queryList(1);
+    expect(sent.map((r) => r.url.slice(BASE.length))).toEqual([
+      'functional-units/',
+      'surveys?page=1&pageSize=10',
+    ]);
+    expect(sent[1].headers.user_functional_unit_id).toBe('21');
+  });
+
   test('a page that lands after a unit switch is dropped', async () => {
-    let answer!: () => void;
+    let answer: (() => void) | undefined;
     global.fetch = jest.fn(
       () =>
         new Promise((resolve) => {
@@ -75,6 +92,7 @@ describe('the list', () => {
     ) as unknown as typeof fetch;
     const app = build();
     const loading = app.votes.queryList(1);
+    while (!answer) await new Promise((resolve) => setTimeout(resolve, 0));
     app.resetUnitData();
     answer();
     await loading;

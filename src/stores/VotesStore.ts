@@ -193,6 +193,12 @@ export class VotesStore {
     this.loading = flag;
   }
 
+  // After a reload no unit is selected until the units are loaded again.
+  private async scope() {
+    await this.app.functionalUnit.ensureSelected();
+    return this.app.unitScope();
+  }
+
   /** Loads one page: page 1 replaces the list and its total, a later page is appended. */
   async queryList(page: number): Promise<SurveyRecord[]> {
     const generation = this.generation;
@@ -201,7 +207,7 @@ export class VotesStore {
     try {
       let answer: HttpAnswer;
       try {
-        answer = await this.api.votes.list(...this.app.unitScope(), page, VOTES_PAGE_SIZE);
+        answer = await this.api.votes.list(...(await this.scope()), page, VOTES_PAGE_SIZE);
       } catch (raised) {
         throw toErrorValue(raised);
       }
@@ -227,16 +233,16 @@ export class VotesStore {
   }
 
   async getById(id: Id): Promise<SurveyDetail> {
-    const detail = await this.loadRecord<SurveyDetail>(() =>
-      this.api.votes.getById(...this.app.unitScope(), id),
+    const detail = await this.loadRecord<SurveyDetail>(async () =>
+      this.api.votes.getById(...(await this.scope()), id),
     );
     if (detail.current) this.setSelected(detail.data);
     return detail.data;
   }
 
   async getResultsById(id: Id): Promise<SurveyResults> {
-    const results = await this.loadRecord<SurveyResults>(() =>
-      this.api.votes.getResultsById(...this.app.unitScope(), id),
+    const results = await this.loadRecord<SurveyResults>(async () =>
+      this.api.votes.getResultsById(...(await this.scope()), id),
     );
     if (results.current) this.setResults(results.data, id);
     return results.data;
@@ -267,7 +273,7 @@ export class VotesStore {
   /** Sends the unit's answers; the list is not touched (it changes when loaded again). */
   async storeVote(id: Id, body: AnswerBody): Promise<unknown> {
     try {
-      return (await this.api.votes.store(...this.app.unitScope(), id, body)).data;
+      return (await this.api.votes.store(...(await this.scope()), id, body)).data;
     } catch (raised) {
       throw toErrorValue(raised);
     }
