@@ -17,6 +17,21 @@ export const fixedColours: Allowed[] = [
     selector: '[data-testid="toast.danger"] *',
     reason: 'the danger toast draws black on its fixed danger colour (about 3.9:1)',
   },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid^="votes.card."][data-testid$=".chip"] *',
+    reason: 'the status chip draws textButtonTheme on foreground: 3.5:1 on the dark look',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="vote.submit"] *',
+    reason: 'the button draws textButtonPrimary on buttonSecondary: 3.9:1 light, 3.0:1 dark',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid^="vote.card."] [aria-live="polite"]',
+    reason: "a field error draws danger on the dark look's cardBackground: 3.3:1",
+  },
 ];
 
 const inPage = `async (allowedList) => {

@@ -53,6 +53,8 @@ export const es = {
     cant_reserve: 'No podes reservar esta amenity',
     conditions: 'Ver Condiciones de uso',
     reasons: '¿Por que no puedo reservar?',
+    vote_required: 'Campo obligatorio',
+    vote_min_one: 'Al menos debe seleccionar una opción',
   },
   // Labels that screen readers announce; never shown as text.
   a11y: {
@@ -72,6 +74,14 @@ export const es = {
     callTo: 'Llamar a',
     writeTo: 'Escribir a',
     pin: 'PIN',
+    // "Ver imagen 2 de 3": the words, then the position and the count.
+    openPicture: 'Ver imagen',
+    picture: 'Imagen',
+    of: 'de',
+    previousPicture: 'Imagen anterior',
+    nextPicture: 'Imagen siguiente',
+    pictureViewer: 'Visor de imágenes',
+    pieChart: 'Gráfico de torta',
   },
   // Each route's title: the browser tab shows it after the app's name.
   titles: {
@@ -277,11 +287,17 @@ export const es = {
           message: {
             error: 'No existen votaciones generadas',
             voteError: 'Ocurrio un error, vuelva a intentarlo mas tarde',
-            success: '',
+            success: 'Tu voto fue registrado.',
+            resultsNotYet: 'Todavia no pueden verse los resultados',
             closed: 'Cerrado',
             open: 'Abierto',
             pending: 'Pendiente',
             seeResults: 'Ver Resultados',
+          },
+          closingDate: 'Fecha de cierre: ',
+          results: {
+            vote: 'voto',
+            votes: 'votos',
           },
         },
       },
