@@ -845,6 +845,43 @@ describe('surveys', () => {
     expect(detail.data.questions[2].attachments[0].url).toContain('.pdf?');
   });
 
+  test('a vote naming foreign options or leaving a question unanswered is refused and not kept', async () => {
+    const list = await surveys();
+    const open = list.find((s) => s.title === 'Renovación del hall de entrada')!;
+    const other = list.find((s) => s.title === 'Cambio de empresa de limpieza')!;
+    const qs = (await get(`/staging/surveys/${open.id}`, v2.id)).body.data.questions;
+    const foreign = (await get(`/staging/surveys/${other.id}`, v2.id)).body.data.questions[0];
+    const good = [
+      { selected: [qs[0].details[0].id], text_response: null, type: '2' },
+      { selected: [qs[1].details[0].id], text_response: null, type: '3' },
+      { selected: [qs[2].id], text_response: 'Bien', type: '1' },
+    ];
+    const replace = (i: number, entry: object) => good.map((g, j) => (j === i ? entry : g));
+    const refusals: [string, object[]][] = [
+      [
+        'an option of another question',
+        replace(0, { ...good[0], selected: [qs[1].details[0].id] }),
+      ],
+      [
+        'an option of another survey',
+        replace(1, { ...good[1], selected: [foreign.details[0].id] }),
+      ],
+      ['a free text naming another question', replace(2, { ...good[2], selected: [qs[0].id] })],
+      [
+        'two options for a one-option question',
+        replace(0, { ...good[0], selected: qs[0].details.map((d: { id: number }) => d.id) }),
+      ],
+      ['no option ticked', replace(1, { ...good[1], selected: [] })],
+      ['a blank text', replace(2, { ...good[2], text_response: '   ' })],
+      ['a question left out', good.slice(0, 2)],
+    ];
+    for (const [what, questions] of refusals) {
+      const res = await send('PUT', `/staging/surveys/${open.id}`, { questions }, v2.id);
+      expect([what, res.status, typeof res.body.message]).toEqual([what, 400, 'string']);
+    }
+    expect((await get(`/staging/surveys/${open.id}`, v2.id)).body.data.voted).toBe(false);
+  });
+
   test('voting is taken once, in the order ticked, and shows in the detail and the results', async () => {
     const open = (await surveys()).find((s) => s.title === 'Renovación del hall de entrada')!;
     const qs = (await get(`/staging/surveys/${open.id}`, v2.id)).body.data.questions;
@@ -878,8 +915,17 @@ describe('surveys', () => {
     const list = await surveys();
     const hidden = list.find((s) => !s.ver_resultados)!;
     expect((await get(`/staging/surveys/${hidden.id}/results`, v2.id)).status).toBe(403);
-    const closed = list.find((s) => s.status === 'Cerrada')!;
-    const res = await send('PUT', `/staging/surveys/${closed.id}`, { questions: [] }, v2.id);
-    expect(res.status).toBe(409);
+    expect((await get(`/staging/surveys/${hidden.id}/results`, v2.id)).body.message).toBe(
+      'Todavia no pueden verse los resultados',
+    );
+    for (const status of ['Cerrada', 'Pendiente']) {
+      const shut = list.find((s) => s.status === status)!;
+      const res = await send('PUT', `/staging/surveys/${shut.id}`, { questions: [] }, v2.id);
+      expect([status, res.status, res.body.message]).toEqual([
+        status,
+        409,
+        'La votación no está abierta',
+      ]);
+    }
   });
 });

@@ -217,6 +217,10 @@ export function surveysRoutes(app: FastifyInstance, ctx: Ctx): void {
         const optionIds = new Set(options(q.id).map((o) => o.id));
         if (a.type !== q.type) throw badRequest(`La pregunta ${i + 1} no corresponde`);
         if (q.type === '1') {
+          // The app names the question itself; its own option is taken too.
+          if (!selected.every((o) => o === q.id || optionIds.has(o))) {
+            throw badRequest(`Opción inválida en la pregunta ${i + 1}`);
+          }
           const text = a.text_response?.trim();
           if (!text) throw badRequest(`Responda la pregunta ${i + 1}`);
           return [{ question_id: q.id, option_id: null, text_response: text, position: 0 }];

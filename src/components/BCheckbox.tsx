@@ -35,6 +35,9 @@ export function BCheckbox({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value, disabled: !!disabled }}
+      // The browser reads the state only from these.
+      aria-checked={value}
+      aria-disabled={!!disabled}
       style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 2 }}
     >
       <View

@@ -35,6 +35,9 @@ export function BRadioButton<V = string | number>({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, disabled: !!disabled }}
+      // The browser reads the state only from these.
+      aria-checked={selected}
+      aria-disabled={!!disabled}
       style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 2 }}
     >
       <View

@@ -36,6 +36,9 @@ const fill: Record<StoreMember, (app: AppStore) => Promise<unknown>> = {
   },
   administration: (app) => app.administration.queryUsefulData(),
   claim: (app) => app.claim.queryList(1),
+  votes: (app) => app.votes.queryList(1),
+  imageViewer: async (app) =>
+    app.imageViewer.setToVisible([{ uri: 'https://example.test/1.png' }], 0),
 };
 
 /** Every member of the AppStore that is a store, found at run time rather than from a list. */

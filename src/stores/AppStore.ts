@@ -7,11 +7,13 @@ import { ConsortiaStore } from './ConsortiaStore';
 import { ConsortiumNewStore } from './ConsortiumNewStore';
 import { ExpenseStore } from './ExpenseStore';
 import { FunctionalUnitStore } from './FunctionalUnitStore';
+import { ImageViewertStore } from './ImageViewertStore';
 import { ModoStore } from './ModoStore';
 import { PaymentReceiptStore } from './PaymentReceiptStore';
 import { ProviderStore } from './ProviderStore';
 import { UserProfileStore } from './UserProfileStore';
 import { UserStore } from './UserStore';
+import { VotesStore } from './VotesStore';
 
 interface Resettable {
   init(): void;
@@ -39,6 +41,8 @@ export const LOGOUT_RESETS = [
   'consortiumNew',
   'administration',
   'claim',
+  'votes',
+  'imageViewer',
 ] as const satisfies readonly StoreMember[];
 
 /** The stores that a logout leaves as they are, each with its reason. */
@@ -46,6 +50,7 @@ export const LOGOUT_KEEPS = [] as const satisfies readonly StoreMember[];
 
 /** The stores whose data belong to the selected unit, emptied in this order on a unit switch. */
 export const UNIT_SWITCH_RESETS = [
+  'votes',
   'claim',
   'consortiumNew',
   'provider',
@@ -68,6 +73,8 @@ export const UNIT_SWITCH_KEEPS = [
   'expense',
   // Holds nothing.
   'modo',
+  // Shows the pictures of the survey on show, and closes with its screen.
+  'imageViewer',
 ] as const satisfies readonly StoreMember[];
 
 /** The root of the domain stores; each store reaches its siblings through it. */
@@ -84,6 +91,8 @@ export class AppStore {
   readonly consortiumNew: ConsortiumNewStore;
   readonly administration: AdministrationStore;
   readonly claim: ClaimStore;
+  readonly votes: VotesStore;
+  readonly imageViewer: ImageViewertStore;
 
   constructor(api: Api) {
     this.auth = new AuthStore(this, api);
@@ -98,6 +107,8 @@ export class AppStore {
     this.consortiumNew = new ConsortiumNewStore(this, api);
     this.administration = new AdministrationStore(this, api);
     this.claim = new ClaimStore(this, api);
+    this.votes = new VotesStore(this, api);
+    this.imageViewer = new ImageViewertStore();
   }
 
   /**

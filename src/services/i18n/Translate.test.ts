@@ -148,7 +148,11 @@ describe('catalogue', () => {
   it.each([
     ['commons.buttons.login', 'Ingresar', 'Sign In'],
     ['section.app.building.amenities.buttons.newReservation', 'Reservar', 'New Reservation'],
-    ['section.app.building.votes.message.success', '', ''],
+    [
+      'section.app.building.votes.message.success',
+      'Tu voto fue registrado.',
+      'Your vote was recorded.',
+    ],
     ['section.auth._root.title', '¡Te damos la bienvenida a Velmora!', '¡Welcome to Velmora!'],
     ['commons.guests_quantity', 'Cantidad Invitados', 'guests_quantity'],
     [

@@ -58,6 +58,8 @@ export const es = {
     cant_reserve: 'No podes reservar esta amenity',
     conditions: 'Ver Condiciones de uso',
     reasons: '¿Por que no puedo reservar?',
+    vote_required: 'Campo obligatorio',
+    vote_min_one: 'Al menos debe seleccionar una opción',
   },
   // Labels that screen readers announce; never shown as text.
   a11y: {
@@ -87,6 +89,14 @@ export const es = {
     time: 'Hora',
     // Followed by the file's name: "Quitar archivo recibo.pdf".
     removeFile: 'Quitar archivo',
+    // "Ver imagen 2 de 3": the words, then the position and the count.
+    openPicture: 'Ver imagen',
+    picture: 'Imagen',
+    of: 'de',
+    previousPicture: 'Imagen anterior',
+    nextPicture: 'Imagen siguiente',
+    pictureViewer: 'Visor de imágenes',
+    pieChart: 'Gráfico de torta',
   },
   // Each route's title: the browser tab shows it after the app's name.
   titles: {
@@ -306,11 +316,17 @@ export const es = {
           message: {
             error: 'No existen votaciones generadas',
             voteError: 'Ocurrio un error, vuelva a intentarlo mas tarde',
-            success: '',
+            success: 'Tu voto fue registrado.',
+            resultsNotYet: 'Todavia no pueden verse los resultados',
             closed: 'Cerrado',
             open: 'Abierto',
             pending: 'Pendiente',
             seeResults: 'Ver Resultados',
+          },
+          closingDate: 'Fecha de cierre: ',
+          results: {
+            vote: 'voto',
+            votes: 'votos',
           },
         },
       },

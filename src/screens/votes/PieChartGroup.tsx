@@ -1,0 +1,78 @@
+import { View } from 'react-native';
+import { PieChart } from 'react-native-chart-kit/v2';
+
+import { useServices } from '@/app/containers';
+import { BText } from '@/components/BText';
+import type { ResultDetail } from '@/stores/VotesStore';
+import { chartLegendFontSize } from '@/theme/chart';
+import { screenWidth } from '@/theme/typography';
+import { useTheme } from '@/theme/useTheme';
+
+import { chartAlternative, shareText, slicesOf, votesText } from './resultChart';
+
+/** A question's answers as a pie, one slice per option, with each count and share below. */
+export function PieChartGroup({
+  details,
+  question,
+  testID,
+}: {
+  details: ResultDetail[];
+  question: string;
+  testID: string;
+}) {
+  const { t } = useServices();
+  const { colors, spacings } = useTheme();
+  const slices = slicesOf(details);
+  const width = screenWidth - 2 * spacings.md;
+  return (
+    <View>
+      <PieChart
+        data={slices}
+        valueKey="votes"
+        labelKey="label"
+        colorKey="color"
+        width={width}
+        height={220}
+        legend={false}
+        // A line of the card's colour keeps neighbouring shades of the ramp apart.
+        sliceSeparator={{ color: colors.cardBackground, width: 2 }}
+        theme={{ background: 'transparent', text: colors.textPrimary }}
+        accessibilityLabel={chartAlternative(t, question, slices)}
+        testID={testID}
+      />
+      {/* The chart's own label already says all this to screen readers. */}
+      <View
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        style={{ marginTop: spacings.sm }}
+        testID={`${testID}.legend`}
+      >
+        {slices.map((slice, i) => (
+          <View
+            key={i}
+            style={{ flexDirection: 'row', alignItems: 'center', marginTop: i === 0 ? 0 : 5 }}
+          >
+            <View
+              style={{
+                width: 12,
+                height: 12,
+                borderRadius: 6,
+                marginRight: spacings.sm,
+                backgroundColor: slice.color,
+              }}
+              testID={`${testID}.swatch.${i}`}
+            />
+            <BText color="textPrimary" style={{ fontSize: chartLegendFontSize, flexShrink: 1 }}>
+              {slice.label}
+              {'  '}
+              <BText color="textPrimary" h6 style={{ fontSize: chartLegendFontSize }}>
+                {`${votesText(t, slice.votes)} · ${shareText(t.locale, slice.share)}`}
+              </BText>
+            </BText>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,129 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView } from 'react-native';
+
+import { useServices, useStores } from '@/app/containers';
+import { AppLayout } from '@/components/AppLayout';
+import { BButton } from '@/components/BButton';
+import { Container } from '@/components/Container';
+import { Loader } from '@/components/Loader';
+import type { VotesStackParamList } from '@/navigation/types';
+import type { Id } from '@/services/api';
+import type { SurveyDetail } from '@/stores/VotesStore';
+import { useTheme } from '@/theme/useTheme';
+import { showError } from '@/utils/showError';
+import { toast } from '@/utils/toast';
+
+import { FormVote } from './FormVote';
+import { ImageViewer } from './ImageViewer';
+import { VotesHeader } from './VotesHeader';
+import { buildAnswerBody, generateDynamicVoteSchema, type VoteValues } from './voteForm';
+
+const NO_QUESTIONS: NonNullable<SurveyDetail['questions']> = [];
+
+/** Answers one survey; once the unit has voted it shows the answers given, disabled. */
+export const Vote = observer(function Vote({
+  route,
+}: NativeStackScreenProps<VotesStackParamList, 'Vote'>) {
+  const services = useServices();
+  const { app } = useStores();
+  const { t, nav } = services;
+  const { spacings } = useTheme();
+  const votes = app.votes;
+  const viewer = app.imageViewer;
+  // After a reload the route holds the id alone, as text.
+  const id = route.params?.vote?.id as Id | undefined;
+  const selected = votes.getSelected;
+  const detail =
+    selected && id !== undefined && String(selected.id) === String(id) ? selected : null;
+  const loading = votes.isLoading;
+  const [focused, setFocused] = useState(false);
+  const requested = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => {
+        setFocused(false);
+        requested.current = false;
+        votes.cleanSelected();
+        viewer.setVisible(false);
+      };
+    }, [votes, viewer]),
+  );
+
+  // Once per focus, as soon as no other request of the store is running.
+  useEffect(() => {
+    if (!focused || requested.current || loading) return;
+    requested.current = true;
+    if (id === undefined) {
+      nav.navigate('Votes');
+      return;
+    }
+    votes.getById(id).catch((raised: unknown) => showError(raised, services));
+  }, [focused, loading, id, votes, nav, services]);
+
+  const questions = detail?.questions ?? NO_QUESTIONS;
+  const schema = useMemo(() => generateDynamicVoteSchema(questions), [questions]);
+  const voted = !!detail?.voted;
+
+  const onSubmit = async (values: VoteValues) => {
+    if (!detail) return;
+    try {
+      await votes.storeVote(detail.id, buildAnswerBody(questions, values));
+    } catch {
+      toast.danger(t.do('section.app.building.votes.message.voteError'));
+      return;
+    }
+    toast.success(t.do('section.app.building.votes.message.success'));
+    nav.push('VotesStack');
+  };
+
+  const download = (name: string, url: string) => {
+    votes.downloadFile(name, url).catch((raised: unknown) => showError(raised, services));
+  };
+
+  return (
+    <AppLayout>
+      <VotesHeader onBack={() => nav.pop()} t={t} />
+      {loading || !detail ? (
+        <Loader />
+      ) : (
+        <FormVote
+          key={`${String(detail.id)}:${String(voted)}`}
+          questions={questions}
+          voted={voted}
+          schema={schema}
+          onSubmit={onSubmit}
+          onDownload={download}
+          viewer={viewer}
+          t={t}
+        >
+          {({ form, submit, isLoading }) => (
+            <>
+              <ScrollView
+                style={{ marginTop: 20 }}
+                contentContainerStyle={{ paddingHorizontal: spacings.md }}
+                testID="vote.scroll"
+              >
+                {form}
+              </ScrollView>
+              <Container paddingH-md paddingV-md>
+                <BButton
+                  label={t.do('section.app.building.votes.buttons.vote')}
+                  onPress={submit}
+                  disabled={isLoading || voted}
+                  loading={isLoading}
+                  testID="vote.submit"
+                />
+              </Container>
+            </>
+          )}
+        </FormVote>
+      )}
+      <ImageViewer />
+    </AppLayout>
+  );
+});

@@ -1,0 +1,112 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList } from 'react-native';
+
+import { useServices, useStores } from '@/app/containers';
+import { AppLayout } from '@/components/AppLayout';
+import { BHeading } from '@/components/BHeading';
+import { BIcon } from '@/components/BIcon';
+import { BText } from '@/components/BText';
+import { Loader } from '@/components/Loader';
+import { Section } from '@/components/Section';
+import { useTheme } from '@/theme/useTheme';
+import { showError } from '@/utils/showError';
+
+import { VotesCardInfo } from './VotesCardInfo';
+
+/** The selected unit's surveys, page after page. */
+export const Votes = observer(function Votes() {
+  const services = useServices();
+  const { app } = useStores();
+  const { t, nav } = services;
+  const { spacings } = useTheme();
+  const votes = app.votes;
+  const page = votes.getPage;
+  const count = votes.getCount;
+  const loading = votes.isLoading;
+  const list = votes.getList;
+  const created = useRef(true);
+  // A later page that failed is asked again by the load-more control, never skipped.
+  const [failedPage, setFailedPage] = useState<number | null>(null);
+
+  const load = useCallback(
+    async (wanted: number) => {
+      try {
+        await votes.queryList(wanted);
+      } catch (raised) {
+        if (wanted > 1) setFailedPage(wanted);
+        showError(raised, services);
+      }
+    },
+    [votes, services],
+  );
+
+  useEffect(() => {
+    if (created.current) {
+      created.current = false;
+      // The store already holds pages up to this one: start again from page 1.
+      if (page !== null && page > 1) {
+        votes.setPage(1);
+        return;
+      }
+    }
+    if (page === null) return;
+    if (votes.getCount !== 0 && !votes.isLoading) void load(page);
+  }, [page, votes, load]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (votes.getCount === null) votes.setPage(1);
+    }, [votes]),
+  );
+
+  const loadMore = () => {
+    if (failedPage !== null) {
+      setFailedPage(null);
+      void load(failedPage);
+    } else if (page !== null && count !== null && list.length < count) {
+      votes.setPage(page + 1);
+    }
+  };
+
+  const header =
+    count === null && loading ? (
+      <Loader size="small" style={{ paddingVertical: spacings.md }} />
+    ) : count === 0 ? (
+      <BText center marginV-md testID="votes.empty">
+        {t.do('section.app.building.votes.message.error')}
+      </BText>
+    ) : null;
+
+  const footer =
+    count === null || count === 0 ? null : loading ? (
+      <Loader size="small" style={{ marginBottom: 20 }} />
+    ) : list.length >= Number(count) && failedPage === null ? null : (
+      <Section center>
+        <BIcon
+          name="add-circle-outline"
+          size={24}
+          color="themeSecondary"
+          onPress={loadMore}
+          accessibilityLabel={t.do('a11y.loadMore')}
+          testID="votes.loadMore"
+        />
+      </Section>
+    );
+
+  return (
+    <AppLayout>
+      <BHeading hidden>{t.do('titles.Votes')}</BHeading>
+      <FlatList
+        data={list}
+        keyExtractor={(survey) => String(survey.id)}
+        renderItem={({ item }) => <VotesCardInfo survey={item} nav={nav} t={t} />}
+        ListHeaderComponent={header}
+        ListFooterComponent={<Section marginT-10>{footer}</Section>}
+        contentContainerStyle={{ padding: spacings.md }}
+        testID="votes.list"
+      />
+    </AppLayout>
+  );
+});

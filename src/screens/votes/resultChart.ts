@@ -1,0 +1,49 @@
+import type { Translate } from '@/services/i18n';
+import type { ResultDetail } from '@/stores/VotesStore';
+import { sliceColor } from '@/theme/chart';
+
+export interface Slice extends Record<string, unknown> {
+  label: string;
+  votes: number;
+  share: number;
+  color: string;
+}
+
+/** One slice per option, in order, coloured by position; the share is of all the votes. */
+export function slicesOf(details: ResultDetail[]): Slice[] {
+  const counts = details.map((d) => (typeof d.votes === 'number' && d.votes > 0 ? d.votes : 0));
+  const total = counts.reduce((sum, n) => sum + n, 0);
+  return details.map((detail, i) => ({
+    label: detail.description ?? '',
+    votes: counts[i],
+    share: total > 0 ? counts[i] / total : 0,
+    color: sliceColor(i),
+  }));
+}
+
+export function votesText(t: Pick<Translate, 'do'>, count: number) {
+  const word =
+    count === 1
+      ? t.do('section.app.building.votes.results.vote')
+      : t.do('section.app.building.votes.results.votes');
+  return `${count} ${word}`;
+}
+
+export function shareText(locale: string, share: number) {
+  return new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 0 }).format(
+    share,
+  );
+}
+
+/** What a screen reader hears for a chart: the question, then each option with its count. */
+export function chartAlternative(
+  t: Pick<Translate, 'do' | 'locale'>,
+  question: string,
+  slices: Slice[],
+): string {
+  const options = slices.map(
+    (s) => `${s.label}: ${votesText(t, s.votes)} (${shareText(t.locale, s.share)})`,
+  );
+  const asked = /[.?!:]$/.test(question.trim()) ? question.trim() : `${question.trim()}.`;
+  return `${t.do('a11y.pieChart')}. ${asked} ${options.join('; ')}`;
+}
