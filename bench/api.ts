@@ -8,6 +8,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 import { buildServer } from '../server/app';
+import { LOOPBACK_THROTTLES } from '../server/settings';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -84,7 +85,12 @@ function summary(name: string, r: autocannon.Result) {
 
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
-  const app = await buildServer({ dataDir, tokenSecret: 'bench-secret-bench-secret-bench-secret' });
+  // One client files thousands of claims a second here: the throttles would answer most of them.
+  const app = await buildServer({
+    dataDir,
+    tokenSecret: 'bench-secret-bench-secret-bench-secret',
+    throttles: LOOPBACK_THROTTLES,
+  });
   const apiUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   try {
     const login = await fetch(`${apiUrl}/staging/auth/login`, {

@@ -11,9 +11,12 @@ import { Access, Tokens } from './auth';
 import type { Ctx } from './context';
 import { getMeta, migrate, openDb } from './db';
 import { HttpError } from './errors';
+import { finiteKeyword, knownFailure, tooDeep, tooDeepError } from './guards';
+import { redactUrl } from './redact';
 import { seed } from './seed';
 import { resolveSettings, type ServerOptions } from './settings';
 import { Storage } from './storage';
+import { Throttle } from './throttle';
 import { administrationRoutes } from './routes/administration';
 import { amenitiesRoutes } from './routes/amenities';
 import { authRoutes } from './routes/auth';
@@ -48,11 +51,7 @@ const ALLOWED_HEADERS = [
 ].join(', ');
 
 // Tokens travel in a few paths; they must never reach a log line.
-export function redactUrl(url: string): string {
-  return url
-    .replace(/(\/auth\/(?:jwt\/validate|verify)\/)[^/?#]+/, '$1[redacted]')
-    .replace(/([?&]signature=)[^&#]+/, '$1[redacted]');
-}
+export { redactUrl } from './redact';
 
 /** Builds the whole backend: API, signing endpoint and object storage (and the web app, if given). */
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -61,14 +60,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   migrate(db);
   if (!getMeta(db, 'seeded_at')) await seed(db, settings);
 
-  const tokens = new Tokens(settings.tokenSecret, settings.tokenTtlSeconds);
-  const ctx: Ctx = {
-    db,
-    settings,
-    tokens,
-    access: new Access(db, tokens),
-    storage: new Storage(db, settings),
-  };
+  const tokens = new Tokens(
+    settings.tokenSecret,
+    settings.tokenTtlSeconds,
+    settings.sessionMaxAgeSeconds,
+  );
 
   const app = Fastify({
     logger: opts.logger
@@ -86,10 +82,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     frameworkErrors: (error: FastifyError, _req: FastifyRequest, reply: FastifyReply) => {
       reply.code(error.statusCode ?? 400).send({ status: 'error', message: error.message });
     },
-    ajv: { customOptions: { allErrors: false, coerceTypes: true, allowUnionTypes: true } },
+    ajv: {
+      customOptions: { allErrors: false, coerceTypes: true, allowUnionTypes: true },
+      plugins: [finiteKeyword],
+    },
   });
 
   app.addHook('onClose', async () => db.close());
+
+  const ctx: Ctx = {
+    db,
+    settings,
+    tokens,
+    access: new Access(db, tokens),
+    storage: new Storage(db, settings),
+    throttle: await Throttle.register(app, settings.throttles),
+  };
 
   // The web app in development and the storage are other origins; bearer tokens, no cookies.
   app.addHook('onRequest', async (req, reply) => {
@@ -109,12 +117,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    return json(req, body as string, done);
+    return json(req, body as string, (err, value) =>
+      err ? done(err) : tooDeep(value) ? done(tooDeepError()) : done(null, value),
+    );
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
-    if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ status: 'error', message: error.message });
+    const known = error instanceof HttpError ? error : knownFailure(error);
+    if (known) {
+      if (known.headers) reply.headers(known.headers);
+      return reply.code(known.statusCode).send({ status: 'error', message: known.message });
     }
     if ('validation' in error && error.validation) {
       return reply

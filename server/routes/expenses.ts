@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { idParams, ok, type Ctx } from '../context';
 import { badRequest } from '../errors';
 import { uploadKey } from '../storage';
+import { checkPayment } from '../values';
 
 export const MONTHS = [
   'Enero',
@@ -124,13 +125,15 @@ export function expensesRoutes(app: FastifyInstance, ctx: Ctx): void {
       access.same(req.query.consortium_id, link.consortiumId);
       access.same(req.body.consortiumId, link.consortiumId);
       const b = req.body;
+      checkPayment(b.amount, b.date);
+      await ctx.throttle.unitWrite(req, link.unitId);
       const key = uploadKey(b.key);
       if (b.bucket !== storage.bucket || !key?.startsWith('payments/')) {
         throw badRequest('El comprobante debe estar en la carpeta de pagos');
       }
       const periodId = (b.period as { expense_id?: unknown } | null)?.expense_id;
       if (periodId !== undefined) access.ofUnit('expenses', periodId, link);
-      const kept = storage.keep(key, `records/payments/${link.unitId}`);
+      const kept = await storage.keep(key, `records/payments/${link.unitId}`, link.userId);
       const res = db
         .prepare(
           `INSERT INTO payment_notifications (user_unit_id, functional_unit_id, consortium_id, amount, date,
@@ -187,6 +190,8 @@ export function expensesRoutes(app: FastifyInstance, ctx: Ctx): void {
       // The body names the link by its id, the same one the header carries.
       access.same(b.functional_unit_id, link.linkId);
       access.same(b.consortium_id, link.consortiumId);
+      checkPayment(b.amount, b.date);
+      await ctx.throttle.unitWrite(req, link.unitId);
       const key = uploadKey(b.file_name);
       if (!key?.startsWith('payments/'))
         throw badRequest('El comprobante debe estar en la carpeta de pagos');
@@ -199,7 +204,7 @@ export function expensesRoutes(app: FastifyInstance, ctx: Ctx): void {
         .get(link.linkId) as { object_key: string } | undefined;
       const kept = notified?.object_key.endsWith(`/${key.split('/')[1]}`)
         ? notified.object_key
-        : storage.keep(key, `records/payments/${link.unitId}`).key;
+        : (await storage.keep(key, `records/payments/${link.unitId}`, link.userId)).key;
       // A new report always starts open, whatever the client says.
       const res = db
         .prepare(
