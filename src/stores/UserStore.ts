@@ -90,6 +90,8 @@ export class UserStore {
    */
   private keepAnswer(user: UserRecord): UserRecord {
     const token = user.token ?? this.value.token;
+    // A new password ends the other sessions: the answered token is the session from now on.
+    if (user.token) this.app.auth.setToken(user.token);
     const kept = token ? { ...user, token } : user;
     this.set(kept);
     return kept;
