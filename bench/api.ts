@@ -1,17 +1,74 @@
 // API throughput: a paged list of the reference backend against a bare Fastify route that
-// answers a fixed body of the same size, both on loopback in the same run.
+// answers a fixed body of the same size, both on loopback in the same run; then the write path:
+// claims filed through the API, and uploads stored one after another.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 import { buildServer } from '../server/app';
+import { LOOPBACK_THROTTLES } from '../server/settings';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 
-function run(url: string, headers: Record<string, string>) {
-  return autocannon({ url, headers, duration: DURATION, connections: CONNECTIONS });
+const UPLOADS = Number(process.env.BENCH_UPLOADS ?? 200);
+
+function run(url: string, headers: Record<string, string>, write?: { body: string }) {
+  return autocannon({
+    url,
+    headers,
+    duration: DURATION,
+    connections: CONNECTIONS,
+    ...(write ? { method: 'POST', body: write.body } : {}),
+  });
+}
+
+/** A PUT to the storage on loopback, under the bucket's host name (fetch cannot set Host). */
+function putObject(port: number, key: string, body: Buffer, headers: Record<string, string>) {
+  return new Promise<number>((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: `/${key}`,
+        method: 'PUT',
+        headers: {
+          ...headers,
+          host: `velmora-portal-uploads.localhost:${port}`,
+          'content-length': body.length,
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Signs and stores uploads of 64 KB one after another; answers the mean time of one. */
+async function uploads(apiUrl: string, token: string, port: number): Promise<number> {
+  const bytes = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(64 * 1024 - 9, 0x20)]);
+  const started = performance.now();
+  for (let i = 0; i < UPLOADS; i++) {
+    const key = `claims/bench-${i}.pdf`;
+    const sig = await fetch(`${apiUrl}/staging/authorize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ mime: 'application/pdf', path: `/velmora-portal-uploads/${key}` }),
+    }).then((r) => r.json());
+    const status = await putObject(port, key, bytes, {
+      authorization: sig.authorization,
+      'x-amz-date': sig.date,
+      'content-type': 'application/pdf',
+    });
+    if (status !== 200) throw new Error(`upload ${i} answered ${status}`);
+  }
+  return (performance.now() - started) / UPLOADS;
 }
 
 function summary(name: string, r: autocannon.Result) {
@@ -28,7 +85,12 @@ function summary(name: string, r: autocannon.Result) {
 
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
-  const app = await buildServer({ dataDir, tokenSecret: 'bench-secret-bench-secret-bench-secret' });
+  // One client files thousands of claims a second here: the throttles would answer most of them.
+  const app = await buildServer({
+    dataDir,
+    tokenSecret: 'bench-secret-bench-secret-bench-secret',
+    throttles: LOOPBACK_THROTTLES,
+  });
   const apiUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   try {
     const login = await fetch(`${apiUrl}/staging/auth/login`, {
@@ -50,13 +112,26 @@ async function main() {
     const apiResult = await run(listUrl, headers);
     await bare.close();
 
+    const claim = JSON.stringify({ title: 'Bench', type: 'Quejas', date: '2026-05-02', id: 1 });
+    const writeResult = await run(
+      `${apiUrl}/staging/claims`,
+      { ...headers, 'content-type': 'application/json' },
+      { body: claim },
+    );
+
     console.table([
       summary('bare Fastify route', bareResult),
       summary('claims page (token, unit check, SQLite)', apiResult),
+      summary('claim filed (POST, one transaction)', writeResult),
     ]);
     const ratio = apiResult.requests.average / bareResult.requests.average;
     console.log(
       `\nratio API / bare: ${ratio.toFixed(2)} (${(100 * ratio).toFixed(0)} % of the bare route's throughput)`,
+    );
+    const port = Number(new URL(apiUrl).port);
+    const perUpload = await uploads(apiUrl, login.data.token, port);
+    console.log(
+      `uploads of 64 KB, one after another (sign + PUT): ${perUpload.toFixed(2)} ms each over ${UPLOADS}`,
     );
   } finally {
     await app.close();

@@ -6,7 +6,7 @@ import { buildServer } from './app';
 import { latestVersion, migrate, openDb } from './db';
 import { reset } from './reset';
 import { FREE_PINS } from './seed';
-import { redactUrl } from './requestLog';
+import { redactUrl } from './redact';
 import { SECRET_FILE } from './settings';
 import { login, startServer } from './test/helpers';
 
@@ -138,4 +138,38 @@ test('under npm start each request is one short line, its tokens redacted; failu
     expect.stringMatching(/^GET \/boom 500 \d+ ms\n$/),
   ]);
   expect(err.join('')).toMatch(/^unexpected failure\nError: kaput\n {4}at /);
+});
+
+describe('tokens and signatures in odd places of a URL', () => {
+  const JWT =
+    'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIiwic2siOiJhYmMifQ.Qm9ndXNTaWduYXR1cmVWYWx1ZUhlcmUxMjM';
+  const SIG = 'ab'.repeat(32);
+  const CODE = 'q7ZkP2xW9mNcR4tY8vB3sL6hJ1dF5gA0';
+  test.each([
+    `/staging/auth//jwt/validate/${JWT}`,
+    `/staging/auth/JWT/validate/${JWT}`,
+    `/staging/auth/jwt/validate/${JWT.replace(/\./g, '%2E')}`,
+    `/staging/functional-units/?token=${JWT}`,
+    `/staging/claims?page=1&access_token=${JWT}`,
+    `/staging/x/${JWT}/y`,
+    `/documents/1/a.pdf?expires=1&signature=${SIG}&signature=${SIG}`,
+    `/documents/1/a.pdf?expires=1&Signature=${SIG}`,
+    `/documents/1/a.pdf?expires=1&x=${SIG}`,
+    `/staging/auth/verify//${CODE}`,
+    `/staging/anything/${CODE}`,
+  ])('%s', (url) => {
+    const logged = redactUrl(url);
+    for (const secret of [JWT, JWT.split('.')[2], SIG, CODE]) expect(logged).not.toContain(secret);
+    expect(logged).toContain('[redacted]');
+  });
+
+  test('ordinary paths and file names stay readable', () => {
+    for (const url of [
+      '/staging/claims?page=2&pageSize=10',
+      '/records/claims/1/0b6c8a52-3f1e-4d2a-9c1b-8e7f6a5d4c3b/foto-rotura.jpg',
+      '/staging/consortia/download-documents?file_name=documents%2F1%2Freglamento-de-copropiedad.pdf',
+    ]) {
+      expect(redactUrl(url)).toBe(url);
+    }
+  });
 });

@@ -13,9 +13,11 @@ import { getMeta, migrate, openDb } from './db';
 import { HttpError } from './errors';
 import { messageFor, refusalMessage } from './messages';
 import { logRequestsShort, loggerOptions } from './requestLog';
+import { finiteKeyword, knownFailure, tooDeep, tooDeepError } from './guards';
 import { seed } from './seed';
 import { resolveSettings, type ServerOptions } from './settings';
 import { Storage } from './storage';
+import { Throttle } from './throttle';
 import { administrationRoutes } from './routes/administration';
 import { amenitiesRoutes } from './routes/amenities';
 import { authRoutes } from './routes/auth';
@@ -56,14 +58,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   migrate(db);
   if (!getMeta(db, 'seeded_at')) await seed(db, settings);
 
-  const tokens = new Tokens(settings.tokenSecret, settings.tokenTtlSeconds);
-  const ctx: Ctx = {
-    db,
-    settings,
-    tokens,
-    access: new Access(db, tokens),
-    storage: new Storage(db, settings),
-  };
+  const tokens = new Tokens(
+    settings.tokenSecret,
+    settings.tokenTtlSeconds,
+    settings.sessionMaxAgeSeconds,
+  );
 
   const app = Fastify({
     ...loggerOptions(opts.logger, undefined, opts.logStream),
@@ -77,11 +76,23 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         .code(error.statusCode ?? 400)
         .send({ status: 'error', message: messageFor(req, refusalMessage(error)) });
     },
-    ajv: { customOptions: { allErrors: false, coerceTypes: true, allowUnionTypes: true } },
+    ajv: {
+      customOptions: { allErrors: false, coerceTypes: true, allowUnionTypes: true },
+      plugins: [finiteKeyword],
+    },
   });
 
   app.addHook('onClose', async () => db.close());
   if (opts.logger === 'short') logRequestsShort(app);
+
+  const ctx: Ctx = {
+    db,
+    settings,
+    tokens,
+    access: new Access(db, tokens),
+    storage: new Storage(db, settings),
+    throttle: await Throttle.register(app, settings.throttles),
+  };
 
   // The web app in development and the storage are other origins; bearer tokens, no cookies.
   app.addHook('onRequest', async (req, reply) => {
@@ -101,7 +112,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    return json(req, body as string, done);
+    return json(req, body as string, (err, value) =>
+      err ? done(err) : tooDeep(value) ? done(tooDeepError()) : done(null, value),
+    );
   });
 
   // Refusals are written in Spanish wherever they arise; every one leaves in the language of
@@ -115,12 +128,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
-    if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ status: 'error', message: error.message });
+    const known = error instanceof HttpError ? error : knownFailure(error);
+    if (known) {
+      if (known.headers) reply.headers(known.headers);
+      return reply.code(known.statusCode).send({ status: 'error', message: known.message });
     }
-    const status = error.validation ? 400 : (error.statusCode ?? 500);
+    // Our own refusals were answered above: what is left is Fastify's.
+    const failure = error as FastifyError;
+    const status = failure.validation ? 400 : (failure.statusCode ?? 500);
     if (status < 500) {
-      return reply.code(status).send({ status: 'error', message: refusalMessage(error) });
+      return reply.code(status).send({ status: 'error', message: refusalMessage(failure) });
     }
     req.log.error({ err: error }, 'unexpected failure');
     return reply.code(500).send({ status: 'error', message: 'Ocurrió un error en el servidor' });

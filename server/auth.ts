@@ -12,7 +12,7 @@ const scrypt = promisify(crypto.scrypt) as (
   options: crypto.ScryptOptions,
 ) => Promise<Buffer>;
 
-const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
+export const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in Base64; the salt is new for every password. */
 export async function hashPassword(password: string): Promise<string> {
@@ -54,6 +54,17 @@ export const sha256 = (text: string) => crypto.createHash('sha256').update(text)
 
 const ISSUER = 'velmora-reference-backend';
 
+/** What a good token says: whose session, bound to which account key, begun when. */
+export interface Session {
+  userId: number;
+  /** The account's session key when the token was issued; a new key ends every older session. */
+  key: string;
+  /** When the session began (seconds); renewals keep it. */
+  startedAt: number;
+  /** When this token stops working (seconds). */
+  exp: number;
+}
+
 export class Tokens {
   // A KeyObject: jose would import a raw byte key again at every call, which costs more than
   // the whole rest of a request.
@@ -62,30 +73,41 @@ export class Tokens {
   constructor(
     secret: string,
     private readonly ttlSeconds: number,
+    private readonly maxAgeSeconds = Number.MAX_SAFE_INTEGER,
   ) {
     this.key = crypto.createSecretKey(Buffer.from(secret, 'utf8'));
   }
 
-  issue(userId: number): Promise<string> {
-    return new SignJWT({})
+  /** A token of the session; a renewal never lives past the session's greatest age. */
+  issue(userId: number, sessionKey: string, startedAt = Math.floor(Date.now() / 1000)) {
+    const exp = Math.min(
+      Math.floor(Date.now() / 1000) + this.ttlSeconds,
+      startedAt + this.maxAgeSeconds,
+    );
+    return new SignJWT({ sk: sessionKey, auth_time: startedAt })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(String(userId))
       .setIssuer(ISSUER)
       .setIssuedAt()
-      .setExpirationTime(Math.floor(Date.now() / 1000) + this.ttlSeconds)
+      .setExpirationTime(exp)
       .sign(this.key);
+  }
+
+  /** Whether a session that began then may still be renewed. */
+  renewable(session: Session, now = Date.now()): boolean {
+    return now < (session.startedAt + this.maxAgeSeconds) * 1000;
   }
 
   // Verified tokens, kept until they expire: jose verifies through WebCrypto, whose round trip
   // costs more than the rest of a request.
-  private readonly verified = new Map<string, { id: number; exp: number }>();
+  private readonly verified = new Map<string, Session>();
 
-  /** The user id of a good, unexpired token; undefined for anything else. */
-  async verify(token: string | undefined): Promise<number | undefined> {
+  /** The session of a good, unexpired token; undefined for anything else. */
+  async verify(token: string | undefined): Promise<Session | undefined> {
     if (!token) return undefined;
     const known = this.verified.get(token);
     if (known) {
-      if (known.exp * 1000 > Date.now()) return known.id;
+      if (known.exp * 1000 > Date.now()) return known;
       this.verified.delete(token);
       return undefined;
     }
@@ -94,11 +116,14 @@ export class Tokens {
         issuer: ISSUER,
         algorithms: ['HS256'],
       });
-      const id = Number(payload.sub);
-      if (!Number.isSafeInteger(id) || id <= 0 || !payload.exp) return undefined;
+      const userId = Number(payload.sub);
+      const { sk, auth_time: startedAt } = payload;
+      if (!Number.isSafeInteger(userId) || userId <= 0 || !payload.exp) return undefined;
+      if (typeof sk !== 'string' || !sk || typeof startedAt !== 'number') return undefined;
       if (this.verified.size >= 5000) this.verified.clear();
-      this.verified.set(token, { id, exp: payload.exp });
-      return id;
+      const session = { userId, key: sk, startedAt, exp: payload.exp };
+      this.verified.set(token, session);
+      return session;
     } catch {
       return undefined;
     }
@@ -156,9 +181,18 @@ export class Access {
   }
 
   async userOfToken(token: string | undefined): Promise<number> {
-    const id = await this.tokens.verify(token);
-    if (!id || !this.db.prepare('SELECT 1 FROM users WHERE id = ?').get(id)) throw unauthorized();
-    return id;
+    return (await this.session(token)).userId;
+  }
+
+  /** The session of a token whose account still exists and still holds the token's key. */
+  async session(token: string | undefined): Promise<Session> {
+    const session = await this.tokens.verify(token);
+    const row =
+      session &&
+      (this.db.prepare('SELECT session_key FROM users WHERE id = ?').get(session.userId) as
+        { session_key: string } | undefined);
+    if (!session || !row || row.session_key !== session.key) throw unauthorized();
+    return session;
   }
 
   /** The same user as the token, for the endpoints that name a user in their path. */

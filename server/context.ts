@@ -3,6 +3,7 @@ import type { Access, Tokens } from './auth';
 import type { Db } from './db';
 import type { Settings } from './settings';
 import type { Storage } from './storage';
+import type { Throttle } from './throttle';
 
 export interface Ctx {
   db: Db;
@@ -10,6 +11,7 @@ export interface Ctx {
   access: Access;
   tokens: Tokens;
   storage: Storage;
+  throttle: Throttle;
 }
 
 export const ZONE = 'America/Argentina/Buenos_Aires';
@@ -24,12 +26,15 @@ export const isoOf = (wall: string) =>
 
 export const ok = <T>(data: T) => ({ status: 'success' as const, data });
 
+/** Pages past this one are refused: no list has that many, and the offset must stay an integer. */
+export const MAX_PAGE = 100000;
+
 /** Query schema of every paged list. */
 export const pageQuery = {
   type: 'object',
   properties: {
-    page: { type: 'integer', minimum: 1, default: 1 },
-    pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
+    page: { type: 'integer', finite: true, minimum: 1, maximum: MAX_PAGE, default: 1 },
+    pageSize: { type: 'integer', finite: true, minimum: 1, maximum: 100, default: 10 },
   },
 } as const;
 

@@ -1,6 +1,8 @@
 import {
   BUCKET_HOST,
   DEMO,
+  JPEG,
+  PNG,
   auth,
   call,
   login,
@@ -33,7 +35,7 @@ const send = (
 ) => call(srv.app, { method, url, payload, headers: { ...auth(token, unit), ...headers } });
 
 /** Signs and stores one upload the way the app does; answers the key. */
-async function upload(key: string, type: string, bytes = Buffer.from('contenido de prueba')) {
+async function upload(key: string, type: string, bytes = JPEG) {
   const sig = await call(srv.app, {
     method: 'POST',
     url: '/staging/authorize',
@@ -411,18 +413,18 @@ describe('users and notification settings', () => {
       repeatPassword: 'nueva123',
     });
     expect(pw.status).toBe(200);
+    // A new password ends the other sessions; this device goes on with the answered token.
+    expect(pw.body.data.token).toEqual(S);
+    token = pw.body.data.token;
     await login(srv.app, { email: DEMO.email, password: 'nueva123' });
     const short = await send('PUT', `/staging/users/${userId}`, { password: '12345' });
     expect(short.body.message).toBe('La contraseña debe tener al menos 6 caracteres');
-    await send('PUT', `/staging/users/${userId}`, { password: DEMO.password });
+    token = (await send('PUT', `/staging/users/${userId}`, { password: DEMO.password })).body.data
+      .token;
   });
 
   test('the avatar is taken from the upload and served publicly', async () => {
-    const key = await upload(
-      'avatars/IMG_0042.png',
-      'image/png',
-      Buffer.from([0x89, 0x50, 0x4e, 0x47]),
-    );
+    const key = await upload('avatars/IMG_0042.png', 'image/png', PNG);
     const res = await send('PUT', `/staging/users/${userId}/avatar`, {
       bucket: 'velmora-portal-uploads',
       key,

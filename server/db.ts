@@ -1,14 +1,15 @@
 import Database from 'better-sqlite3';
-import fs from 'node:fs';
 import path from 'node:path';
+import { privateDir, privateFile } from './disk';
 
 export type Db = Database.Database;
 
 export const DB_FILE = 'velmora.db';
 
 // Each entry runs once, in order, inside a transaction; never edit one that has shipped,
-// add a new version instead.
-const migrations: { version: number; name: string; sql: string }[] = [
+// add a new version instead. One that rebuilds a table runs with foreign keys off, or dropping
+// the old table would delete the rows that reference it.
+const migrations: { version: number; name: string; sql: string; rebuilds?: true }[] = [
   {
     version: 1,
     name: 'base schema',
@@ -297,16 +298,57 @@ const migrations: { version: number; name: string; sql: string }[] = [
       CREATE INDEX user_units_user ON user_units (user_id, active);
     `,
   },
+  {
+    version: 3,
+    name: 'user ids never reused, per-account session key, owned uploads',
+    rebuilds: true,
+    sql: `
+      CREATE TABLE users_new (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        avatar_key TEXT,
+        expo_token TEXT,
+        verified INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        session_key TEXT NOT NULL DEFAULT (lower(hex(randomblob(16))))
+      );
+      INSERT INTO users_new (id, first_name, last_name, email, password_hash, avatar_key, expo_token,
+          verified, created_at)
+        SELECT id, first_name, last_name, email, password_hash, avatar_key, expo_token, verified,
+          created_at FROM users;
+      DROP TABLE users;
+      ALTER TABLE users_new RENAME TO users;
+
+      ALTER TABLE objects ADD COLUMN owner_id INTEGER;
+      CREATE INDEX objects_owner ON objects (owner_id);
+
+      CREATE TABLE upload_grants (
+        key TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        content_type TEXT NOT NULL,
+        signature TEXT,
+        signed_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];
 
 export const latestVersion = migrations[migrations.length - 1].version;
 
 export function openDb(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DB_FILE));
+  privateDir(dataDir);
+  const file = path.join(dataDir, DB_FILE);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // An acknowledged write must survive a power loss, not only a crash of the process.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
+  // SQLite gives the journal files the mode of the database file.
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) privateFile(name);
   // Routes prepare their SQL at each request; compiling it once per text is the costly part.
   const cache = new Map<string, Database.Statement>();
   const prepare = db.prepare.bind(db);
@@ -333,14 +375,20 @@ export function migrate(db: Db): number[] {
   const applied: number[] = [];
   for (const m of migrations) {
     if (done.has(m.version)) continue;
-    db.transaction(() => {
-      db.exec(m.sql);
-      db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
-        m.version,
-        m.name,
-        new Date().toISOString(),
-      );
-    })();
+    if (m.rebuilds) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        db.exec(m.sql);
+        if (m.rebuilds && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+          throw new Error(`migration ${m.version} left broken references`);
+        }
+        db.prepare(
+          'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+        ).run(m.version, m.name, new Date().toISOString());
+      })();
+    } finally {
+      if (m.rebuilds) db.pragma('foreign_keys = ON');
+    }
     applied.push(m.version);
   }
   return applied;

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
+import { LOOPBACK_THROTTLES } from './settings';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -36,6 +37,7 @@ export async function startLocalServer(options: { webDist?: string } = {}): Prom
     dataDir,
     storageHost: `localhost:${port}`,
     logger: false,
+    throttles: LOOPBACK_THROTTLES,
     ...options,
   });
   await server.listen({ port, host: '127.0.0.1' });

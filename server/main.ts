@@ -2,6 +2,14 @@ import { buildServer } from './app';
 import type { LogSetting } from './requestLog';
 import { DEFAULT_PORT } from './settings';
 
+/** A positive number of a setting, times a unit; undefined when unset. */
+function positive(name: string, text: string | undefined, unit: number): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} debe ser un número positivo`);
+  return value * unit;
+}
+
 /** Starts the backend alone: API, signing endpoint and object storage (JSON request log). */
 export async function runFromEnv(extra: { webDist?: string; logger?: LogSetting } = {}) {
   const port = Number(process.env.PORT ?? DEFAULT_PORT);
@@ -10,6 +18,8 @@ export async function runFromEnv(extra: { webDist?: string; logger?: LogSetting 
     dataDir: process.env.DATA_DIR ?? 'data',
     tokenSecret: process.env.TOKEN_SECRET || undefined,
     storageHost: process.env.STORAGE_HOST ?? `localhost:${port}`,
+    sessionMaxAgeSeconds: positive('SESSION_DAYS', process.env.SESSION_DAYS, 24 * 3600),
+    storageQuotaBytes: positive('QUOTA_MB', process.env.QUOTA_MB, 1024 * 1024),
     ...extra,
     logger: process.env.LOG === 'off' ? false : (extra.logger ?? true),
   });

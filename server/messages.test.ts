@@ -28,6 +28,10 @@ test('messages that carry values keep them; a text the table lacks stays as it i
     translate('La unidad registra una deuda mayor a la tolerada para reservar ($ 1500.5).', 'en'),
   ).toBe('The unit owes more than the debt allowed for booking ($ 1500.5).');
   expect(translate('Responda la pregunta 3', 'es')).toBe('Responda la pregunta 3');
+  // A value that is a message of its own is translated too.
+  expect(translate('Demasiados intentos de ingreso. Probá de nuevo en 15 minutos.', 'en')).toBe(
+    'Too many sign-in attempts. Try again in 15 minutes.',
+  );
   expect(translate('Un texto nuevo', 'en')).toBe('Un texto nuevo');
 });
 

@@ -115,6 +115,38 @@ const ENGLISH: Record<string, string> = {
   'La dirección no es válida': 'The address is not valid',
   'La dirección es demasiado larga': 'The address is too long',
   'Ocurrió un error en el servidor': 'Something went wrong on the server',
+  'El cuerpo de la consulta está demasiado anidado': 'The body of the request is nested too deeply',
+  'El registro ya existe': 'The record already exists',
+
+  // Uploads
+  'Ese tipo de archivo no se admite en esa carpeta':
+    'That type of file is not accepted in that folder',
+  'Ese nombre de archivo ya está en uso; elija otro':
+    'That file name is already in use; choose another',
+  'La firma de la subida ya no es válida: pida otra':
+    'The upload signature is no longer valid: ask for another',
+  'La cuenta superaría su espacio de almacenamiento ({n} MB)':
+    'The account would exceed its storage space ({n} MB)',
+  'El contenido del archivo no corresponde a su tipo':
+    'The content of the file does not match its type',
+
+  // Values of payments and claims
+  'El monto debe ser un número no negativo': 'The amount must be a non-negative number',
+  'La fecha del pago no es válida': 'The date of the payment is not valid',
+  'La fecha del reclamo no es válida': 'The date of the claim is not valid',
+
+  // Throttles: the reason and the wait are values of their own, each translated in turn.
+  '{what}. Probá de nuevo en {wait}.': '{what}. Try again in {wait}.',
+  'Demasiados intentos de ingreso': 'Too many sign-in attempts',
+  'Demasiados intentos de vincular unidades con un PIN':
+    'Too many attempts to link units with a PIN',
+  'Demasiados pedidos en poco tiempo': 'Too many requests in a short time',
+  'Demasiadas operaciones de la unidad en poco tiempo':
+    'Too many operations of the unit in a short time',
+  '1 segundo': '1 second',
+  '{n} segundos': '{n} seconds',
+  '1 minuto': '1 minute',
+  '{n} minutos': '{n} minutes',
 };
 
 const PLACEHOLDER = /\{(\w+)\}/g;
@@ -137,7 +169,13 @@ export function englishOf(spanish: string): string | undefined {
   if (Object.hasOwn(ENGLISH, spanish)) return ENGLISH[spanish];
   for (const { pattern, names, english } of PATTERNS) {
     const values = pattern.exec(spanish)?.slice(1);
-    if (values) return english.replace(PLACEHOLDER, (_, name) => values[names.indexOf(name)]);
+    // A value may be a message of its own ("15 minutos"): it is translated in turn.
+    if (values) {
+      return english.replace(PLACEHOLDER, (_, name) => {
+        const value = values[names.indexOf(name)];
+        return englishOf(value) ?? value;
+      });
+    }
   }
   return undefined;
 }

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 
 import {
   BUCKET_HOST,
+  JPEG,
   auth,
   call,
   login,
@@ -40,7 +41,7 @@ async function uploadProof(key: string) {
       'x-amz-date': sig.body.date,
       'content-type': 'image/jpeg',
     },
-    payload: Buffer.from('comprobante'),
+    payload: JPEG,
   });
   expect(put.statusCode).toBe(200);
 }

@@ -1,5 +1,7 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyServerOptions } from 'fastify';
 
+import { redactUrl } from './redact';
+
 /**
  * The request log: JSON lines (`true`, for `npm run server`), one short readable line per
  * request (`'short'`, for `npm start`), or nothing.
@@ -7,13 +9,6 @@ import type { FastifyBaseLogger, FastifyInstance, FastifyServerOptions } from 'f
 export type LogSetting = boolean | 'short';
 
 export type Write = (text: string) => void;
-
-// Tokens travel in a few paths; they must never reach a log line.
-export function redactUrl(url: string): string {
-  return url
-    .replace(/(\/auth\/(?:jwt\/validate|verify)\/)[^/?#]+/, '$1[redacted]')
-    .replace(/([?&]signature=)[^&#]+/, '$1[redacted]');
-}
 
 /** A logger that prints only warnings and failures, as plain text with the stack. */
 function failuresOnly(write: Write): FastifyBaseLogger {

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { hashPassword } from './auth';
 import { WALL, nowBA } from './context';
 import { setMeta, type Db } from './db';
@@ -17,6 +18,15 @@ function insert(db: Db, table: string, row: Row): number {
     .join(', ')})`;
   return Number(db.prepare(sql).run(row).lastInsertRowid);
 }
+
+// Letters and digits that cannot be misread for one another on paper.
+const PIN_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A PIN as the administration prints it: twelve random characters in three groups. */
+export const printedPin = () =>
+  Array.from({ length: 3 }, () =>
+    Array.from({ length: 4 }, () => PIN_ALPHABET[crypto.randomInt(PIN_ALPHABET.length)]).join(''),
+  ).join('-');
 
 const money = (n: number) =>
   `$ ${n.toLocaleString('es-AR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
@@ -83,14 +93,15 @@ export async function seed(db: Db, settings: Settings): Promise<void> {
         pin,
         debt,
       });
-    const u1 = unit(c1, '3', 'B', '12', '3° B', 'v2', 'PIN-2001');
-    const u2 = unit(c1, 'PB', null, '2', null, 'v2', 'PIN-2002', 25000);
+    const u1 = unit(c1, '3', 'B', '12', '3° B', 'v2', printedPin());
+    const u2 = unit(c1, 'PB', null, '2', null, 'v2', printedPin(), 25000);
+    // The demo's two free units keep the short PINs that the README gives.
     const u3 = unit(c1, '5', 'A', '20', '5° A', 'v2', FREE_PINS[0]);
-    const u4 = unit(c1, '2', 'C', '9', '2° C', 'v2', 'PIN-2003');
-    const u5 = unit(c1, '7', 'D', '31', '7° D', 'v2', 'PIN-2004');
-    const u6 = unit(c2, '1', 'A', '3', '1° A', 'v1', 'PIN-3001');
+    const u4 = unit(c1, '2', 'C', '9', '2° C', 'v2', printedPin());
+    const u5 = unit(c1, '7', 'D', '31', '7° D', 'v2', printedPin());
+    const u6 = unit(c2, '1', 'A', '3', '1° A', 'v1', printedPin());
     const u7 = unit(c2, '4', 'B', '14', '4° B', 'v1', FREE_PINS[1]);
-    const u8 = unit(c2, '2', 'A', '6', '2° A', 'v1', 'PIN-3002');
+    const u8 = unit(c2, '2', 'A', '6', '2° A', 'v1', printedPin());
 
     const user = (
       first: string,

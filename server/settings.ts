@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { LogSetting } from './requestLog';
+import { privateDir, privateFile } from './disk';
 
 export interface ServerOptions {
   /** The data folder: database, uploaded and generated files, the generated secret. */
@@ -20,6 +21,12 @@ export interface ServerOptions {
   uploadLimitBytes?: number;
   /** Password of the seeded accounts. */
   seedPassword?: string;
+  /** How long after sign-in a session may still be renewed. */
+  sessionMaxAgeSeconds?: number;
+  /** What the uploads and attached files of one account may take in all. */
+  storageQuotaBytes?: number;
+  /** Limits of the throttles; any left out keeps its default. */
+  throttles?: Partial<Throttles>;
   logger?: LogSetting;
   /** Where the JSON request log goes when `logger` is on (standard output unless told). */
   logStream?: NodeJS.WritableStream;
@@ -40,7 +47,55 @@ export interface Settings {
   downloadTtlSeconds: number;
   uploadLimitBytes: number;
   seedPassword: string;
+  sessionMaxAgeSeconds: number;
+  storageQuotaBytes: number;
+  throttles: Throttles;
 }
+
+/** At most `max` requests in `windowSeconds`, counted from the first one. */
+export interface Limit {
+  max: number;
+  windowSeconds: number;
+}
+
+export interface Throttles {
+  /** Sign-in attempts for one e-mail address. */
+  signInPerAccount: Limit;
+  /** Sign-in attempts from one client address. */
+  signInPerAddress: Limit;
+  /** PIN attempts of one account. */
+  pinPerAccount: Limit;
+  /** PIN attempts from one client address. */
+  pinPerAddress: Limit;
+  /** Recoveries and sign-ups asked for one e-mail address. */
+  mailPerAccount: Limit;
+  /** Recoveries and sign-ups asked from one client address. */
+  mailPerAddress: Limit;
+  /** Claims, payments and bookings of one unit. */
+  writesPerUnit: Limit;
+}
+
+const MINUTE = 60;
+export const DEFAULT_THROTTLES: Throttles = {
+  signInPerAccount: { max: 10, windowSeconds: 15 * MINUTE },
+  signInPerAddress: { max: 100, windowSeconds: 15 * MINUTE },
+  pinPerAccount: { max: 10, windowSeconds: 15 * MINUTE },
+  pinPerAddress: { max: 30, windowSeconds: 15 * MINUTE },
+  mailPerAccount: { max: 5, windowSeconds: 60 * MINUTE },
+  mailPerAddress: { max: 20, windowSeconds: 60 * MINUTE },
+  writesPerUnit: { max: 30, windowSeconds: 10 * MINUTE },
+};
+
+/**
+ * For a backend that only tests talk to, on the loopback: they sign in, link and write far more
+ * often than a person, all from one address. Tests of the throttles pass limits of their own.
+ */
+export const LOOPBACK_THROTTLES: Throttles = Object.fromEntries(
+  Object.entries(DEFAULT_THROTTLES).map(([name, limit]) => [name, { ...limit, max: 1_000_000 }]),
+) as unknown as Throttles;
+
+/** Session tokens are HMAC-signed: a short secret can be recovered from a single token. */
+export const MIN_SECRET_BYTES = 32;
 
 export const DEFAULT_PORT = 8787;
 
@@ -51,21 +106,36 @@ export const SECRET_FILE = 'token-secret';
 /** The secret kept in the data folder, created on first use and readable by the owner only. */
 export function dataDirSecret(dataDir: string): string {
   const file = path.join(dataDir, SECRET_FILE);
+  privateDir(dataDir);
   try {
     const kept = fs.readFileSync(file, 'utf8').trim();
-    if (kept.length >= 32) return kept;
+    if (kept.length >= MIN_SECRET_BYTES) {
+      privateFile(file);
+      return kept;
+    }
   } catch {
     // not there yet
   }
-  fs.mkdirSync(dataDir, { recursive: true });
   const secret = crypto.randomBytes(32).toString('hex');
   fs.writeFileSync(file, secret, { mode: 0o600 });
+  privateFile(file);
+  return secret;
+}
+
+function checkedSecret(secret: string): string {
+  const bytes = Buffer.byteLength(secret, 'utf8');
+  if (bytes < MIN_SECRET_BYTES) {
+    throw new Error(
+      `TOKEN_SECRET es demasiado corto (${bytes} bytes): use al menos ${MIN_SECRET_BYTES} bytes ` +
+        'aleatorios (por ejemplo `openssl rand -hex 32`), o déjelo sin definir para que se genere uno.',
+    );
+  }
   return secret;
 }
 
 export function resolveSettings(opts: ServerOptions): Settings {
   const dataDir = path.resolve(opts.dataDir);
-  const tokenSecret = opts.tokenSecret || dataDirSecret(dataDir);
+  const tokenSecret = opts.tokenSecret ? checkedSecret(opts.tokenSecret) : dataDirSecret(dataDir);
   return {
     dataDir,
     objectsDir: path.join(dataDir, 'objects'),
@@ -80,5 +150,8 @@ export function resolveSettings(opts: ServerOptions): Settings {
     downloadTtlSeconds: opts.downloadTtlSeconds ?? 900,
     uploadLimitBytes: opts.uploadLimitBytes ?? 10 * 1024 * 1024,
     seedPassword: opts.seedPassword ?? seedPasswordSetting(),
+    sessionMaxAgeSeconds: opts.sessionMaxAgeSeconds ?? 30 * 24 * 3600,
+    storageQuotaBytes: opts.storageQuotaBytes ?? 200 * 1024 * 1024,
+    throttles: { ...DEFAULT_THROTTLES, ...opts.throttles },
   };
 }

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { BUCKET_HOST, call, login, startServer, type TestServer } from './test/helpers';
+import { BUCKET_HOST, JPEG, call, login, startServer, type TestServer } from './test/helpers';
 
 let srv: TestServer;
 let bearer: string;
@@ -74,9 +74,9 @@ describe('a good signature', () => {
 
   test('takes the picker kind "image" as the type, as the phone sends it', async () => {
     const sig = await sign('avatars/IMG_0042.jpg', 'image');
-    const res = await put('/avatars/IMG_0042.jpg', sig.body, 'image', Buffer.from([1, 2, 3]));
+    const res = await put('/avatars/IMG_0042.jpg', sig.body, 'image', JPEG);
     expect(res.statusCode).toBe(200);
-    expect((await fetchObject('/avatars/IMG_0042.jpg')).rawPayload).toEqual(Buffer.from([1, 2, 3]));
+    expect((await fetchObject('/avatars/IMG_0042.jpg')).rawPayload).toEqual(JPEG);
   });
 
   test('the storage answers the browser preflight', async () => {
@@ -206,7 +206,8 @@ describe('refused uploads', () => {
     );
     expect(res.statusCode).toBe(413);
     expect(res.json().message).toEqual(expect.any(String));
-    const ok = await put('/claims/grande.pdf', sig.body, 'application/pdf', Buffer.alloc(LIMIT));
+    const pdf = Buffer.concat([Buffer.from('%PDF-1.4'), Buffer.alloc(LIMIT - 8)]);
+    const ok = await put('/claims/grande.pdf', sig.body, 'application/pdf', pdf);
     expect(ok.statusCode).toBe(200);
   });
 });

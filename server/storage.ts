@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import { writeDurable, writeDurableSync } from './disk';
 import { HttpError, badRequest } from './errors';
+import { allowedFor, declaredKinds, sniff } from './fileTypes';
 import type { Settings } from './settings';
 
 /** Folders that the app may upload into; one file name per key, no sub-folders. */
@@ -83,10 +85,41 @@ export class Storage {
       : this.signedUrl(key);
   }
 
-  signUpload(mime: string, key: string, now = Date.now()) {
+  /**
+   * A signature for one PUT of the key with that type. The key belongs to the user who first
+   * signed it: nobody else gets a signature for it.
+   */
+  signUpload(mime: string, key: string, userId: number, now = Date.now()) {
+    if (!allowedFor(key, mime)) throw badRequest('Ese tipo de archivo no se admite en esa carpeta');
+    const grant = this.db.prepare('SELECT user_id FROM upload_grants WHERE key = ?').get(key) as
+      { user_id: number } | undefined;
+    if (grant && grant.user_id !== userId) {
+      throw new HttpError(403, 'Ese nombre de archivo ya está en uso; elija otro');
+    }
     const date = amzDate(now);
     const signature = this.hmac(['PUT', this.bucket, key, mime, date].join('\n'));
+    // Only the newest signature of a key is good, and only once.
+    this.db
+      .prepare(
+        `INSERT INTO upload_grants (key, user_id, content_type, signature, signed_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT(key) DO UPDATE SET content_type = excluded.content_type,
+           signature = excluded.signature, signed_at = excluded.signed_at`,
+      )
+      .run(key, userId, mime, signature, now);
     return { authorization: `${SCHEME} Signature=${signature}`, date };
+  }
+
+  /** Spends the key's signature; answers the user it was given to. */
+  private spendSignature(key: string, authorization: string): number {
+    const signature = authorization.slice(`${SCHEME} Signature=`.length);
+    const grant = this.db
+      .prepare('SELECT user_id, signature FROM upload_grants WHERE key = ?')
+      .get(key) as { user_id: number; signature: string | null } | undefined;
+    if (!grant?.signature || !timingSafeText(grant.signature, signature)) {
+      throw new HttpError(403, 'La firma de la subida ya no es válida: pida otra');
+    }
+    this.db.prepare('UPDATE upload_grants SET signature = NULL WHERE key = ?').run(key);
+    return grant.user_id;
   }
 
   private checkUpload(req: FastifyRequest, key: string): string {
@@ -133,34 +166,84 @@ export class Storage {
     return !!this.db.prepare('SELECT 1 FROM objects WHERE key = ?').get(key);
   }
 
-  put(key: string, contentType: string, body: Buffer): void {
-    const full = this.file(key);
-    fs.mkdirSync(path.dirname(full), { recursive: true });
-    const tmp = `${full}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.part`;
-    fs.writeFileSync(tmp, body);
-    fs.renameSync(tmp, full);
+  private record(key: string, contentType: string, size: number, ownerId: number | null): void {
     this.db
       .prepare(
-        `INSERT INTO objects (key, content_type, size, created_at) VALUES (?, ?, ?, ?)
+        `INSERT INTO objects (key, content_type, size, created_at, owner_id) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
-           created_at = excluded.created_at`,
+           created_at = excluded.created_at, owner_id = excluded.owner_id`,
       )
-      .run(key, contentType, body.length, new Date().toISOString());
+      .run(key, contentType, size, new Date().toISOString(), ownerId);
+  }
+
+  /** Stores an object of the backend's own (the seed's documents); blocks until it is on disk. */
+  put(key: string, contentType: string, body: Buffer): void {
+    writeDurableSync(this.file(key), body);
+    this.record(key, contentType, body.length, null);
+  }
+
+  // One account's writes run one after another, so two of them cannot both pass the quota.
+  private readonly queues = new Map<number, Promise<unknown>>();
+  private serial<T>(ownerId: number, job: () => Promise<T>): Promise<T> {
+    const run = (this.queues.get(ownerId) ?? Promise.resolve()).then(job, job);
+    const tail = run.catch(() => undefined);
+    this.queues.set(ownerId, tail);
+    void tail.then(() => this.queues.get(ownerId) === tail && this.queues.delete(ownerId));
+    return run;
+  }
+
+  /** Refuses a write that would take the account past its quota (what `replacing` frees aside). */
+  private checkQuota(ownerId: number, adding: number, replacing?: string): void {
+    const { used } = this.db
+      .prepare('SELECT COALESCE(SUM(size), 0) AS used FROM objects WHERE owner_id = ?')
+      .get(ownerId) as { used: number };
+    const freed = replacing
+      ? ((
+          this.db
+            .prepare('SELECT size FROM objects WHERE key = ? AND owner_id = ?')
+            .get(replacing, ownerId) as { size: number } | undefined
+        )?.size ?? 0)
+      : 0;
+    const quota = this.settings.storageQuotaBytes;
+    if (used - freed + adding > quota) {
+      throw new HttpError(
+        413,
+        `La cuenta superaría su espacio de almacenamiento (${Math.floor(quota / (1024 * 1024))} MB)`,
+      );
+    }
+  }
+
+  /** Stores an upload of a user, counted in his quota. */
+  private store(key: string, contentType: string, body: Buffer, ownerId: number): Promise<void> {
+    return this.serial(ownerId, async () => {
+      this.checkQuota(ownerId, body.length, key);
+      await writeDurable(this.file(key), body);
+      this.record(key, contentType, body.length, ownerId);
+    });
   }
 
   /**
-   * Copies an upload to a key that no upload can reach, so that a later upload under the same
-   * name (by anyone) does not change what a record points at.
+   * Copies an upload of the user to a key that no upload can reach, so that a later upload under
+   * the same name does not change what a record points at. Another user's upload is refused as
+   * if it had never arrived.
    */
-  keep(uploadedKey: string, folder: string): { key: string; contentType: string } {
-    const row = this.db
-      .prepare('SELECT content_type FROM objects WHERE key = ?')
-      .get(uploadedKey) as { content_type: string } | undefined;
-    if (!row) throw badRequest('El archivo no fue recibido por el almacenamiento');
-    const name = uploadedKey.split('/').pop() as string;
-    const key = `${folder}/${crypto.randomUUID()}/${name}`;
-    this.put(key, row.content_type, fs.readFileSync(this.file(uploadedKey)));
-    return { key, contentType: row.content_type };
+  keep(
+    uploadedKey: string,
+    folder: string,
+    userId: number,
+  ): Promise<{ key: string; contentType: string }> {
+    return this.serial(userId, async () => {
+      const row = this.db
+        .prepare('SELECT content_type, size FROM objects WHERE key = ? AND owner_id = ?')
+        .get(uploadedKey, userId) as { content_type: string; size: number } | undefined;
+      if (!row) throw badRequest('El archivo no fue recibido por el almacenamiento');
+      this.checkQuota(userId, row.size);
+      const name = uploadedKey.split('/').pop() as string;
+      const key = `${folder}/${crypto.randomUUID()}/${name}`;
+      await writeDurable(this.file(key), { from: this.file(uploadedKey) });
+      this.record(key, row.content_type, row.size, userId);
+      return { key, contentType: row.content_type };
+    });
   }
 
   /** The storage's own routes, answered only for hosts that name the bucket. */
@@ -198,11 +281,17 @@ export class Storage {
         handler: async (req, reply) => {
           const key = keyOf(req);
           if (!uploadKey(key)) throw new HttpError(403, 'No se permite subir a esa carpeta');
-          const contentType = this.checkUpload(req, key);
+          const declared = this.checkUpload(req, key);
           const body = req.body;
           if (!Buffer.isBuffer(body) || body.length === 0)
             throw badRequest('El archivo está vacío');
-          this.put(key, contentType, body);
+          const ownerId = this.spendSignature(key, String(req.headers.authorization));
+          // The bytes must be what the type says: a script is no picture, whatever it is called.
+          const kind = sniff(body);
+          if (!kind || !declaredKinds(declared).includes(kind)) {
+            throw new HttpError(415, 'El contenido del archivo no corresponde a su tipo');
+          }
+          await this.store(key, kind, body, ownerId);
           reply.header('ETag', `"${crypto.createHash('md5').update(body).digest('hex')}"`);
           return reply.code(200).send({ status: 'success', data: { key, url: this.urlFor(key) } });
         },

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, oneTimeToken, sha256, verifyPassword } from '../auth';
+import { hashPassword, oneTimeToken, sha256 } from '../auth';
 import { ok, type Ctx } from '../context';
-import { HttpError, badRequest, conflict, forbidden } from '../errors';
+import { badRequest, conflict, forbidden } from '../errors';
+import { checkPassword, findPinUnit } from '../guesses';
+import { endSessions, renewSession, startSession } from '../sessions';
 import { addDefaultSettings, profileOf, userRecord, type UserRow } from './users';
 
 const email = {
@@ -47,7 +49,7 @@ function spendOneTime(ctx: Ctx, token: string, purpose: string): number | undefi
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, access, tokens } = ctx;
+  const { db, access, throttle } = ctx;
 
   app.post<{ Body: { email: string; password: string } }>(
     '/auth/login',
@@ -61,14 +63,16 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
     },
     async (req, reply) => {
+      await throttle.signIn(req, normalEmail(req.body.email));
       const user = db
         .prepare('SELECT * FROM users WHERE email = ?')
         .get(normalEmail(req.body.email)) as UserRow | undefined;
-      // The same refusal for an unknown address and a wrong password.
-      if (!user || !(await verifyPassword(req.body.password, user.password_hash))) {
+      // The same refusal, after the same work, for an unknown address and a wrong password.
+      const matched = await checkPassword(req.body.password, user?.password_hash);
+      if (!user || !matched) {
         return reply.code(401).send({ status: 'error', message: 'Email o contraseña incorrectos' });
       }
-      const token = await tokens.issue(user.id);
+      const token = await startSession(ctx, user.id);
       return ok({ token, user: userRecord(ctx, user), userProfile: profileOf(ctx, user.id) });
     },
   );
@@ -105,6 +109,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw badRequest('Las contraseñas deben coincidir');
       }
       const mail = normalEmail(b.email);
+      await throttle.mail(req, 'register', mail);
       if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(mail)) {
         throw conflict('Ya existe una cuenta con ese email');
       }
@@ -139,6 +144,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     async (req) => {
       const mail = normalEmail(req.body.email);
+      await throttle.mail(req, 'recover', mail);
       const user = db.prepare('SELECT id FROM users WHERE email = ?').get(mail) as
         { id: number } | undefined;
       // The answer is the same whether or not the address has an account.
@@ -182,6 +188,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         await hashPassword(pw),
         userId,
       );
+      endSessions(ctx, userId);
       return ok({ reset: true });
     },
   );
@@ -217,9 +224,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
     },
     async (req) => {
-      const userId = await access.userOfToken(req.params.token);
+      const { userId, token } = await renewSession(ctx, req.params.token);
       const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
-      const token = await tokens.issue(userId);
       return ok({ token, user: userRecord(ctx, user) });
     },
   );
@@ -237,16 +243,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     async (req) => {
       const userId = await access.user(req);
-      const unit = db
-        .prepare('SELECT id FROM functional_units WHERE pin = ?')
-        .get(req.body.pin.trim().toUpperCase()) as { id: number } | undefined;
-      if (!unit) throw new HttpError(404, 'El PIN ingresado no es válido');
-      const holder = db
-        .prepare('SELECT id, user_id FROM user_units WHERE functional_unit_id = ? AND active = 1')
-        .get(unit.id) as { id: number; user_id: number } | undefined;
-      if (holder?.user_id === userId)
-        throw conflict('La unidad funcional ya está vinculada a su cuenta');
-      if (holder) throw conflict('El PIN ingresado ya fue utilizado por otra cuenta');
+      await throttle.pin(req, userId);
+      const unit = findPinUnit(ctx, req.body.pin, userId);
       db.prepare(
         `INSERT INTO user_units (user_id, functional_unit_id, active, created_at) VALUES (?, ?, 1, ?)
          ON CONFLICT(user_id, functional_unit_id) DO UPDATE SET active = 1`,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { idParams, offsetOf, ok, pageQuery, type Ctx, type PageQuery } from '../context';
 import { badRequest, forbidden } from '../errors';
 import { uploadKey } from '../storage';
+import { checkClaimDate, checkClaimEdit } from '../values';
 
 export const CLAIM_TYPES = ['Expensas', 'Reparaciones', 'Quejas', 'Sugerencias'];
 const MAX_FILES = 2;
@@ -141,6 +142,8 @@ export function claimsRoutes(app: FastifyInstance, ctx: Ctx): void {
       const link = await access.unit(req);
       const b = req.body;
       access.same(b.id, link.linkId);
+      checkClaimDate(b.date);
+      await ctx.throttle.unitWrite(req, link.unitId);
       const files = b.filesData ?? [];
       if (files.length > 0 && b.bucket !== storage.bucket) throw badRequest('Bucket desconocido');
       const keys = files.map((f) => uploadKey(f.key));
@@ -148,8 +151,10 @@ export function claimsRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw badRequest('Los adjuntos deben estar en la carpeta de reclamos');
       }
       // Two files picked under one name share a key: keep it once.
-      const kept = [...new Set(keys as string[])].map((k) =>
-        storage.keep(k, `records/claims/${link.unitId}`),
+      const kept = await Promise.all(
+        [...new Set(keys as string[])].map((k) =>
+          storage.keep(k, `records/claims/${link.unitId}`, link.userId),
+        ),
       );
       const id = db.transaction(() => {
         const res = db
@@ -192,6 +197,8 @@ export function claimsRoutes(app: FastifyInstance, ctx: Ctx): void {
       const link = await access.unit(req);
       const id = access.ofUnit('claims', req.params.id, link);
       if (req.body.id !== id) throw forbidden();
+      checkClaimEdit(db, id, req.body.date);
+      await ctx.throttle.unitWrite(req, link.unitId);
       const b = req.body;
       db.prepare(
         'UPDATE claims SET title = ?, complaint_type = ?, body = ?, initiate_complain_date = ? WHERE id = ?',

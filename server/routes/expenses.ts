@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { idParams, ok, type Ctx } from '../context';
 import { badRequest } from '../errors';
 import { uploadKey } from '../storage';
+import { checkPayment } from '../values';
 
 export const MONTHS = [
   'Enero',
@@ -39,12 +40,9 @@ const expenseRecord = (r: ExpenseRow) => ({
 });
 
 // The amount is a hint (the administration reads the proof): it may be empty or absent, but one
-// that is given must read as a number ("15000", "15000,50", "15.000,50").
-const amountText = {
-  type: ['string', 'number', 'null'],
-  maxLength: 30,
-  pattern: '^\\s*(-?(\\d+([.,]\\d+)?|\\d{1,3}(\\.\\d{3})+(,\\d+)?))?\\s*$',
-};
+// that is given must read as a non-negative number ("15000", "15000,50", "15.000,50"), which
+// checkPayment sees to.
+const amountText = { type: ['string', 'number', 'null'], maxLength: 30 };
 const amountOf = (amount: string | number | null | undefined) =>
   amount === undefined || amount === null ? '' : String(amount).trim();
 
@@ -132,13 +130,15 @@ export function expensesRoutes(app: FastifyInstance, ctx: Ctx): void {
       access.same(req.query.consortium_id, link.consortiumId);
       access.same(req.body.consortiumId, link.consortiumId);
       const b = req.body;
+      checkPayment(b.amount, b.date);
+      await ctx.throttle.unitWrite(req, link.unitId);
       const key = uploadKey(b.key);
       if (b.bucket !== storage.bucket || !key?.startsWith('payments/')) {
         throw badRequest('El comprobante debe estar en la carpeta de pagos');
       }
       const periodId = (b.period as { expense_id?: unknown } | null)?.expense_id;
       if (periodId !== undefined) access.ofUnit('expenses', periodId, link);
-      const kept = storage.keep(key, `records/payments/${link.unitId}`);
+      const kept = await storage.keep(key, `records/payments/${link.unitId}`, link.userId);
       const res = db
         .prepare(
           `INSERT INTO payment_notifications (user_unit_id, functional_unit_id, consortium_id, amount, date,
@@ -195,6 +195,8 @@ export function expensesRoutes(app: FastifyInstance, ctx: Ctx): void {
       // The body names the link by its id, the same one the header carries.
       access.same(b.functional_unit_id, link.linkId);
       access.same(b.consortium_id, link.consortiumId);
+      checkPayment(b.amount, b.date);
+      await ctx.throttle.unitWrite(req, link.unitId);
       const key = uploadKey(b.file_name);
       if (!key?.startsWith('payments/'))
         throw badRequest('El comprobante debe estar en la carpeta de pagos');
@@ -207,7 +209,7 @@ export function expensesRoutes(app: FastifyInstance, ctx: Ctx): void {
         .get(link.linkId) as { object_key: string } | undefined;
       const kept = notified?.object_key.endsWith(`/${key.split('/')[1]}`)
         ? notified.object_key
-        : storage.keep(key, `records/payments/${link.unitId}`).key;
+        : (await storage.keep(key, `records/payments/${link.unitId}`, link.userId)).key;
       // A new report always starts open, whatever the client says.
       const res = db
         .prepare(

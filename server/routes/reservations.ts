@@ -12,6 +12,7 @@ import {
   type Ctx,
   type PageQuery,
 } from '../context';
+import { bookingMail } from '../bookingMail';
 import { HttpError, badRequest, conflict } from '../errors';
 import { queueMail } from './auth';
 import { limitationsOf, rulesOf, type AmenityRow } from './amenities';
@@ -222,6 +223,7 @@ export function reservationsRoutes(app: FastifyInstance, ctx: Ctx): void {
       access.same(b.functional_unit_id, link.unitId);
       access.same(b.consortium_id, link.consortiumId);
       const amenityId = access.ofConsortium('amenities', b.amenity_id, link);
+      await ctx.throttle.unitWrite(req, link.unitId);
       const start = wall(`${b.date} ${TIMETABLES[b.timetable].starts}`);
       if (!start.isValid) throw badRequest('Fecha inválida');
       // The part of the day that has begun can still be booked the same day.
@@ -309,6 +311,7 @@ export function reservationsRoutes(app: FastifyInstance, ctx: Ctx): void {
       const r = req.body.reservation;
       access.same(r.functional_unit_id, link.unitId);
       const amenityId = access.ofConsortium('amenities', r.amenity_id, link);
+      await ctx.throttle.unitWrite(req, link.unitId);
       const since = wall(r.since);
       const to = wall(r.to);
       if (!since.isValid || !to.isValid || to <= since || to.diff(since, 'hours').hours > 24) {
@@ -351,15 +354,10 @@ export function reservationsRoutes(app: FastifyInstance, ctx: Ctx): void {
         collection_type: amenity.collection_type,
         created_at: new Date().toISOString(),
       });
-      const e = req.body.emailData ?? {};
-      // The notice to the amenity's manager is built from our own records, not from emailData's addresses.
+      // The notice to the amenity's manager comes from our own records; emailData is not read.
       queueMail(
         ctx,
-        amenity.manager_mail,
-        `Nueva reserva de ${amenity.name}`,
-        `Unidad: ${String(e.functionalUnit ?? link.number)} - ${link.consortiumAddress}\n` +
-          `Fecha: ${since.toFormat('dd/MM/yyyy')} ${String(e.shift ?? '')}\nTipo: ${String(e.typeName ?? r.type)}\n` +
-          `Estado: ${status}`,
+        ...bookingMail(link, amenity, { since, to, shift: r.shift, type: r.type, status }),
       );
       return ok(byId(Number(res.lastInsertRowid)));
     },
@@ -377,6 +375,7 @@ export function reservationsRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req) => {
       const link = await access.unit(req);
       const id = access.ofUnit('reservations', req.headers.reservationid, link);
+      await ctx.throttle.unitWrite(req, link.unitId);
       const r = db.prepare(`${select} WHERE r.id = ?`).get(id) as ReservationRow & {
         cancelled_at: string | null;
       };

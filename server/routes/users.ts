@@ -3,6 +3,7 @@ import { hashPassword } from '../auth';
 import { bool, idParams, ok, type Ctx } from '../context';
 import type { Db } from '../db';
 import { badRequest, conflict } from '../errors';
+import { keepOnlyThisSession } from '../sessions';
 import { uploadKey } from '../storage';
 import { normalEmail } from './auth';
 
@@ -123,8 +124,13 @@ export function usersRoutes(app: FastifyInstance, ctx: Ctx): void {
         hash,
         userId,
       );
-      // The app keeps this answer as its user record, token included.
-      return ok(userRecord(ctx, load(userId), bearer(req)));
+      // The app keeps this answer as its user record, token included; a new password ends the
+      // other sessions and the answer carries this device's fresh token.
+      const token =
+        b.password !== undefined
+          ? await keepOnlyThisSession(ctx, userId, bearer(req))
+          : bearer(req);
+      return ok(userRecord(ctx, load(userId), token));
     },
   );
 
@@ -149,7 +155,7 @@ export function usersRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (req.body.bucket !== storage.bucket || !key?.startsWith('avatars/')) {
         throw badRequest('La imagen debe estar en la carpeta de avatares');
       }
-      const kept = storage.keep(key, `avatars/u${userId}`);
+      const kept = await storage.keep(key, `avatars/u${userId}`, userId);
       db.prepare('UPDATE users SET avatar_key = ? WHERE id = ?').run(kept.key, userId);
       return ok(userRecord(ctx, load(userId), bearer(req)));
     },

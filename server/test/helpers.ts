@@ -5,8 +5,12 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
 import { buildServer, type ServerOptions } from '../app';
+import { LOOPBACK_THROTTLES } from '../settings';
 
 export const SECRET = 'test-secret-that-is-long-enough-for-hs256';
+/** The first bytes of a JPEG and of a PNG file: what the storage reads a picture's type from. */
+export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+export const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00]);
 export const BUCKET_HOST = 'velmora-portal-uploads.localhost:8787';
 export const DEMO = { email: 'residente@velmora.test', password: 'demo1234' };
 export const NEIGHBOUR = { email: 'vecino@velmora.test', password: 'demo1234' };
@@ -24,6 +28,7 @@ export async function startServer(opts: Partial<ServerOptions> = {}): Promise<Te
     dataDir,
     tokenSecret: SECRET,
     seedPassword: 'demo1234',
+    throttles: LOOPBACK_THROTTLES,
     ...opts,
   });
   return {
@@ -100,4 +105,22 @@ export function outbox(dataDir: string, recipient: string): { subject: string; b
   } finally {
     db.close();
   }
+}
+
+/** Fakes only the clock (Date), so the server's own timers and I/O keep running. */
+export function fakeClock(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
 }

@@ -204,16 +204,21 @@ describe('against the reference backend', () => {
     return stores.app;
   }
 
+  // The storage reads a file's type from its first bytes.
+  const jpeg = (text: string) =>
+    Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(text)]).toString('base64');
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
+
   test('two files picked under one name are both kept with their own content', async () => {
     const app = await demoUnitStores();
     const created = await app.claim.create(values, [
-      { uri: 'file:///c/ImagePicker/image.jpg', type: 'image/jpeg', base64: 'cHJpbWVyYQ==' },
-      { uri: 'file:///d/ImagePicker/image.jpg', type: 'image/jpeg', base64: 'c2VndW5kYQ==' },
+      { uri: 'file:///c/ImagePicker/image.jpg', type: 'image/jpeg', base64: jpeg('primera') },
+      { uri: 'file:///d/ImagePicker/image.jpg', type: 'image/jpeg', base64: jpeg('segunda') },
     ]);
     const files = (created as { files: { url: string }[] }).files;
     expect(files).toHaveLength(2);
     const contents = await Promise.all(files.map(async (f) => (await loopbackFetch(f.url)).text()));
-    expect(contents).toEqual(['primera', 'segunda']);
+    expect(contents.map((text) => text.slice(-7))).toEqual(['primera', 'segunda']);
   });
 
   test('pages follow one another to the total; a claim is found by its id alone', async () => {
@@ -235,7 +240,7 @@ describe('against the reference backend', () => {
   test('an edit changes title and comment and keeps the type, date and attachments', async () => {
     const app = await demoUnitStores();
     const created = await app.claim.create(values, [
-      { uri: 'file:///c/a.png', type: 'image/png', base64: 'aGk=' },
+      { uri: 'file:///c/a.png', type: 'image/png', base64: png },
     ]);
     const edited = await app.claim.edit({
       id: created!.id!,

@@ -286,7 +286,8 @@ describe('against the reference backend', () => {
     const expenses = await app.expense.queryList(first.id!);
     const answer = await app.expense.informPayment(
       { amount: '1200', date: new Date(), comment: 'Pago', period: expenses![0] },
-      { uri: 'file:///tmp/comprobante.jpg', type: 'image/jpeg', base64: 'aGVsbG8=' },
+      // The first bytes of a JPEG: the storage checks that a picture is one.
+      { uri: 'file:///tmp/comprobante.jpg', type: 'image/jpeg', base64: '/9j/4AAQSkZJRgABAQ==' },
     );
     expect(answer).toMatchObject({ status: 'success', data: { status: 'open' } });
   });

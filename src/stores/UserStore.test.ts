@@ -40,6 +40,17 @@ describe('changing the avatar', () => {
   });
 });
 
+test('a password change keeps this device signed in with the answered token', async () => {
+  const { stores } = await signedIn(backend);
+  const app = stores.app;
+  const before = app.auth.getToken();
+  await app.user.edit({ password: 'nueva123', repeatPassword: 'nueva123' });
+  expect(app.auth.getToken()).not.toBe(before);
+  expect(app.user.get().token).toBe(app.auth.getToken());
+  await expect(app.functionalUnit.queryList()).resolves.not.toHaveLength(0);
+  await app.user.edit({ password: 'demo1234', repeatPassword: 'demo1234' });
+});
+
 test('logout empties every store with user or unit data, and keeps the push token', async () => {
   const { stores } = await signedIn(backend);
   const app = stores.app;

@@ -94,6 +94,7 @@ export class UserStore {
    * (a new password ends the older sessions) becomes the session's.
    */
   private keepAnswer(user: UserRecord): UserRecord {
+    // A new password ends the other sessions: the answered token is the session from now on.
     if (typeof user.token === 'string' && user.token !== '') this.app.auth.setToken(user.token);
     const token = user.token || this.value.token;
     const kept = token ? { ...user, token } : user;

@@ -1,0 +1,61 @@
+import { DateTime } from 'luxon';
+import { ZONE } from './context';
+import type { Db } from './db';
+import { badRequest, conflict } from './errors';
+
+// Digits with an optional decimal part of one or two, or digits grouped by thousands; no sign,
+// no exponent. Twelve whole digits are far more than any payment of a unit.
+const AMOUNT = /^(\d{1,12}|\d{1,3}([.,]\d{3}){1,3})([.,]\d{1,2})?$/;
+const MAX_AMOUNT = 1e12;
+
+/** A payment amount as the forms send it: empty or absent, or a non-negative number of sane size. */
+export function isAmount(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 && value < MAX_AMOUNT;
+  if (typeof value !== 'string') return false;
+  return value === '' || AMOUNT.test(value.trim());
+}
+
+const inRange = (d: DateTime) => d.isValid && d.year >= 1900 && d.year <= 2100;
+
+/** A real calendar day written "YYYY-MM-DD". */
+export function isCalendarDate(value: unknown): boolean {
+  return (
+    typeof value === 'string' &&
+    /^\d{4}-\d{2}-\d{2}$/.test(value) &&
+    inRange(DateTime.fromISO(value, { zone: ZONE }))
+  );
+}
+
+/** A real day, with or without a time of day (ISO 8601). */
+export function isDateOrDateTime(value: unknown): boolean {
+  return (
+    typeof value === 'string' &&
+    /^\d{4}-\d{2}-\d{2}/.test(value) &&
+    inRange(DateTime.fromISO(value, { zone: ZONE }))
+  );
+}
+
+/** The amount and the date of an informed payment. */
+export function checkPayment(amount: unknown, date: unknown): void {
+  if (!isAmount(amount)) throw badRequest('El monto debe ser un número no negativo');
+  if (!isDateOrDateTime(date)) throw badRequest('La fecha del pago no es válida');
+}
+
+export function checkClaimDate(date: unknown): void {
+  if (!isCalendarDate(date)) throw badRequest('La fecha del reclamo no es válida');
+}
+
+const CLOSED: Record<string, string> = {
+  FINALIZADO: 'El reclamo está finalizado y ya no puede editarse',
+  ANULADO: 'El reclamo está anulado y ya no puede editarse',
+};
+
+/** An edit of a claim: a real date, and a claim that is still open. */
+export function checkClaimEdit(db: Db, claimId: number, date: unknown): void {
+  const { state } = db.prepare('SELECT state FROM claims WHERE id = ?').get(claimId) as {
+    state: string;
+  };
+  if (CLOSED[state]) throw conflict(CLOSED[state]);
+  checkClaimDate(date);
+}
