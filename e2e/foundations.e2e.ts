@@ -110,6 +110,31 @@ test('a shared address opens its screen once the resident has signed in', async 
   await context.close();
 });
 
+test.each([
+  ['inicio/comprobantes', 'Comprobantes de pago'],
+  ['consorcio', 'Consorcio'],
+  ['edificio', 'Edificio'],
+  ['edificio/reclamos', 'Reclamos'],
+  ['edificio/votos', 'Votaciones'],
+  ['edificio/telefonos', 'Teléfonos útiles'],
+  ['novedades', 'Novedades'],
+  ['proveedores', 'Proveedores'],
+  ['cuenta/datos', 'Mis datos'],
+  ['notificaciones', 'Notificaciones'],
+])('opened by its address, %s loads its unit first and shows no error', async (address, title) => {
+  const context = await journey.newContext();
+  const page = await journey.open(context);
+  await signIn(page);
+  await page.getByTestId('home.lastLiquidation.amount').waitFor();
+  // A new page load: nothing of the home screen's loading is left.
+  await page.goto(journey.system.url + address);
+  await page.waitForFunction((expected) => document.title === expected, `Velmora · ${title}`);
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('[data-testid="toast.danger"]').count()).resolves.toBe(0);
+  await expect(page.locator('h1:visible, h1').count()).resolves.toBeGreaterThan(0);
+  await context.close();
+});
+
 test('the resident signs in with the keyboard alone', async () => {
   const context = await journey.newContext();
   const page = await journey.open(context);

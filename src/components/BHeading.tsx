@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { StyleSheet, type Text } from 'react-native';
+import { StyleSheet, type Text, type TextStyle } from 'react-native';
 
 import { BText, type BTextProps } from './BText';
 import { focusOnOpen, focusTargetProps } from './focusOnOpen';
@@ -35,10 +35,14 @@ export function BHeading({ hidden, style, ...text }: BHeadingProps) {
       role="heading"
       aria-level={1}
       {...focusTargetProps}
-      style={[hidden ? styles.hidden : null, style]}
+      style={[noFocusRing, hidden ? styles.hidden : null, style]}
     />
   );
 }
+
+// The heading takes the focus only to set where reading starts: it is no control, so it draws
+// no focus ring.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },

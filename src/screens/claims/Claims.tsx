@@ -18,7 +18,7 @@ import { useTheme } from '@/theme/useTheme';
 import { showError } from '@/utils/showError';
 
 import { ClaimCardInfo } from './ClaimCardInfo';
-import { useSelectedUnitId } from './useSelectedUnit';
+import { useSelectedUnitId } from '../useSelectedUnit';
 
 /** How long the search text must stay unchanged before it is searched. */
 export const SEARCH_SETTLE_MS = 500;

@@ -15,7 +15,7 @@ import { toast } from '@/utils/toast';
 
 import { ClaimFormHeader } from './ClaimFormHeader';
 import { CreateClaimSchema, FormClaim, type ClaimFormValues } from './FormClaim';
-import { useSelectedUnitId } from './useSelectedUnit';
+import { useSelectedUnitId } from '../useSelectedUnit';
 
 export const MAX_CLAIM_FILES = 2;
 

@@ -17,7 +17,7 @@ import { toast } from '@/utils/toast';
 
 import { ClaimFormHeader } from './ClaimFormHeader';
 import { EditClaimSchema, FormClaim, type ClaimFormValues } from './FormClaim';
-import { useSelectedUnitId } from './useSelectedUnit';
+import { useSelectedUnitId } from '../useSelectedUnit';
 
 export interface EditClaimProps {
   route: { params?: ClaimsStackParamList['EditClaim'] };

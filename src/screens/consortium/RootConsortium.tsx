@@ -14,6 +14,8 @@ import { showError } from '@/utils/showError';
 import { absoluteAmount } from './stateAccount';
 import { StateAccountCard } from './StateAccountCard';
 
+import { useSelectedUnitId } from '../useSelectedUnit';
+
 const hasUnit = (id: unknown) => id !== undefined && id !== null && id !== '';
 
 /**
@@ -27,6 +29,9 @@ export const RootConsortium = observer(function RootConsortium() {
   const { spacings } = useTheme();
   const navigation = useNavigation();
   const unit = app.functionalUnit.getSelected();
+  // Opened by its address, the screen waits for the user's units to load; the id's change
+  // below then loads the account state.
+  useSelectedUnitId();
   // The load in flight, if any: a focus while it runs starts no second one.
   const running = useRef<number | null>(null);
   const loads = useRef(0);

@@ -17,6 +17,8 @@ import { useTheme } from '@/theme/useTheme';
 import { showError } from '@/utils/showError';
 import { toast } from '@/utils/toast';
 
+import { useSelectedUnitId } from '../useSelectedUnit';
+
 function HeaderRow({ t }: { t: Translate }) {
   return (
     <Section row paddingH-md paddingV-sm testID="receipts.header">
@@ -37,15 +39,18 @@ export const ReceiptPayment = observer(function ReceiptPayment() {
   const { t } = services;
   const { spacings } = useTheme();
   const [loading, setLoading] = useState(false);
+  // Opened by its address, the screen waits for the user's units to load.
+  const unitId = useSelectedUnitId();
 
   useFocusEffect(
     useCallback(() => {
+      if (unitId === undefined) return;
       setLoading(true);
       app.paymentReceipt
         .queryList()
         .catch((raised: unknown) => showError(raised, services))
         .finally(() => setLoading(false));
-    }, [app, services]),
+    }, [app, services, unitId]),
   );
 
   // Whatever went wrong, the resident hears the same: the file is not there yet.
