@@ -117,20 +117,29 @@ describe('revalidation at start-up', () => {
     expect(app.auth.getToken()).toBeNull();
   });
 
-  test('an accepted token replaces both the kept token and the record token', async () => {
-    const { sent } = stubFetch(
-      { 'POST auth/jwt/validate/T0': { body: { data: { token: 'T2' } } } },
-      BASE,
-    );
-    const { stores, app } = await setUp({
-      UserStore: kept({ value: { id: 4, token: 'T0' } }),
-      AuthStore: kept({ token: 'T0' }),
-    });
-    await hydrateStores(stores);
-    expect(sent[0]).toMatchObject({ method: 'POST', headers: {}, body: undefined });
-    expect(app.auth.isAuthenticated()).toBe(true);
-    expect(app.auth.getToken()).toBe('T2');
-    expect(app.user.get()).toEqual({ id: 4, token: 'T2' });
+  test.each([
+    ['', false],
+    [' on a phone, whose engine has no structuredClone', true],
+  ])('an accepted token replaces both the kept token and the record token%s', async (_, phone) => {
+    const structuredClone = global.structuredClone;
+    if (phone) delete (global as { structuredClone?: unknown }).structuredClone;
+    try {
+      const { sent } = stubFetch(
+        { 'POST auth/jwt/validate/T0': { body: { data: { token: 'T2' } } } },
+        BASE,
+      );
+      const { stores, app } = await setUp({
+        UserStore: kept({ value: { id: 4, token: 'T0' } }),
+        AuthStore: kept({ token: 'T0' }),
+      });
+      await hydrateStores(stores);
+      expect(sent[0]).toMatchObject({ method: 'POST', headers: {}, body: undefined });
+      expect(app.auth.isAuthenticated()).toBe(true);
+      expect(app.auth.getToken()).toBe('T2');
+      expect(app.user.get()).toEqual({ id: 4, token: 'T2' });
+    } finally {
+      global.structuredClone = structuredClone;
+    }
   });
 });
 

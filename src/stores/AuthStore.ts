@@ -1,4 +1,4 @@
-import { makeAutoObservable, toJS } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { hydrateStore, makePersistable, whenRestored } from '@/app/persistence';
 import type { Api } from '@/services/api';
@@ -6,6 +6,7 @@ import { toErrorValue } from '@/services/api';
 
 import type { AppStore } from './AppStore';
 import type { UserRecord } from './UserStore';
+import { deepCopy } from '@/utils/deepCopy';
 
 export interface Credentials {
   email: string;
@@ -139,8 +140,7 @@ export class AuthStore {
   /** Renews the session from the token kept in the user record. Never throws. */
   async validateJWT() {
     try {
-      // A plain deep copy: observables cannot be cloned as they are.
-      const copy = structuredClone(toJS(this.app.user.get())) as UserRecord;
+      const copy = deepCopy(this.app.user.get()) as UserRecord;
       if (!copy?.token) throw new Error('no session');
       const answer = await this.api.auth.validateJWT(copy.token);
       const { token } = (answer.data as { data: { token: string } }).data;

@@ -1,9 +1,10 @@
-import { makeAutoObservable, toJS } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { hydrateStore, makePersistable } from '@/app/persistence';
 import type { Api } from '@/services/api';
 
 import type { AppStore } from './AppStore';
+import { deepCopy } from '@/utils/deepCopy';
 
 export type UserProfile = Record<string, unknown>;
 
@@ -18,11 +19,6 @@ export interface NotificationSetting {
 interface Change {
   identifier: string;
   enabled: boolean;
-}
-
-// A plain deep copy: observables cannot be cloned as they are, and phones lack structuredClone.
-function deepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(toJS(value))) as T;
 }
 
 function applied(list: NotificationSetting[], changes: Change[]): NotificationSetting[] {
