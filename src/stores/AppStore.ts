@@ -1,5 +1,8 @@
 import type { Api, Id } from '@/services/api';
 
+import { AmenitiesReservationStoreV1 } from './AmenitiesReservationStoreV1';
+import { AmenitiesReservationStoreV2 } from './AmenitiesReservationStoreV2';
+import { AmenitiesStore } from './AmenitiesStore';
 import { AuthStore } from './AuthStore';
 import { ConsortiaStore } from './ConsortiaStore';
 import { ExpenseStore } from './ExpenseStore';
@@ -31,10 +34,17 @@ export const LOGOUT_RESETS = [
   'consortia',
   'paymentReceipt',
   'modo',
+  'amenities',
+  'amenitiesReservationV1',
+  'amenitiesReservationV2',
 ] as const satisfies readonly StoreMember[];
 
 /** The stores whose data belong to the selected unit, emptied in this order on a unit switch. */
-export const UNIT_SWITCH_RESETS = [] as const satisfies readonly StoreMember[];
+export const UNIT_SWITCH_RESETS = [
+  'amenities',
+  'amenitiesReservationV1',
+  'amenitiesReservationV2',
+] as const satisfies readonly StoreMember[];
 
 /** The root of the domain stores; each store reaches its siblings through it. */
 export class AppStore {
@@ -46,6 +56,9 @@ export class AppStore {
   readonly paymentReceipt: PaymentReceiptStore;
   readonly userProfile: UserProfileStore;
   readonly modo: ModoStore;
+  readonly amenities: AmenitiesStore;
+  readonly amenitiesReservationV2: AmenitiesReservationStoreV2;
+  readonly amenitiesReservationV1: AmenitiesReservationStoreV1;
 
   constructor(api: Api) {
     this.auth = new AuthStore(this, api);
@@ -56,6 +69,9 @@ export class AppStore {
     this.paymentReceipt = new PaymentReceiptStore(this, api);
     this.userProfile = new UserProfileStore(this, api);
     this.modo = new ModoStore(this, api);
+    this.amenities = new AmenitiesStore(this, api);
+    this.amenitiesReservationV2 = new AmenitiesReservationStoreV2(this, api);
+    this.amenitiesReservationV1 = new AmenitiesReservationStoreV1(this, api);
   }
 
   /**

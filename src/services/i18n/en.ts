@@ -245,11 +245,22 @@ export const en: EnglishCatalogue = {
           buttons: {
             newReservation: 'New Reservation',
           },
+          to: ' to ',
+          inputs: {
+            schedule: 'Opening hours: ',
+            hoursTo: ' to ',
+            hours: '',
+            start: 'Start',
+            end: 'End',
+            startRefused: 'Enter a valid start time',
+            endRefused: 'Enter a valid end time',
+          },
           message: {
             success: 'The reservation was successfully created.',
             pending:
               'The reservation was created successfully, you must wait for the confirmation of the administration',
             empty: 'No reservations yet',
+            invalidTimes: 'An error occurred validating the chosen times',
           },
           removeMessage: {
             success: 'The reservation was successfully deleted.',

@@ -247,11 +247,22 @@ export const es = {
           buttons: {
             newReservation: 'Reservar',
           },
+          to: ' a ',
+          inputs: {
+            schedule: 'Horario: ',
+            hoursTo: 'hs a ',
+            hours: 'hs',
+            start: 'Inicio',
+            end: 'Fin',
+            startRefused: 'Ingrese una hora de inicio valida',
+            endRefused: 'Ingrese una hora de finalización valida',
+          },
           message: {
             success: 'La reserva fue creada exitosamente.',
             pending:
               'La reserva fue creada exitosamente, debe esperar la confirmación de la administración',
             empty: 'No hay reservas aun.',
+            invalidTimes: 'Ocurrió un error validando los horarios seleccionados',
           },
           removeMessage: {
             success: 'Se elimino exitosamente la reserva.',
