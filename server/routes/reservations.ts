@@ -13,6 +13,7 @@ import {
   type PageQuery,
 } from '../context';
 import { HttpError, badRequest, conflict } from '../errors';
+import { CLOSED_DAY, checkBookingTimes, isOpenDay } from '../bookingRules';
 import { queueMail } from './auth';
 import { limitationsOf, rulesOf, type AmenityRow } from './amenities';
 
@@ -232,6 +233,9 @@ export function reservationsRoutes(app: FastifyInstance, ctx: Ctx): void {
         startOfDay,
         b.guests_quantity,
       );
+      if (!isOpenDay(rulesOf(amenity), amenity.availability_type, wall(`${b.date} 00:00:00`))) {
+        throw badRequest(CLOSED_DAY);
+      }
       const taken = db
         .prepare(
           'SELECT 1 FROM reservations WHERE amenity_id = ? AND date = ? AND timetable = ? AND cancelled_at IS NULL',
@@ -321,6 +325,15 @@ export function reservationsRoutes(app: FastifyInstance, ctx: Ctx): void {
         r.guests_quantity,
       );
       const rules = rulesOf(amenity);
+      checkBookingTimes(
+        rules,
+        amenity.availability_type,
+        amenity.booking_type,
+        since,
+        to,
+        r.shift,
+        nowBA(),
+      );
       if (r.shift !== undefined) {
         if (!rules.shifts?.some((s) => s.title === r.shift)) throw badRequest('El turno no existe');
         if (limits.fullShifts.some((f) => f.shifts === r.shift)) {
