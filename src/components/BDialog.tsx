@@ -29,7 +29,14 @@ export function BDialog({
 }: BDialogProps) {
   const { colors, kit, spacings } = useTheme();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onDismiss}
+      // In the browser the modal itself is the dialog, and screen readers name it by this.
+      aria-label={accessibilityLabel}
+    >
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <Pressable
           onPress={onDismiss}

@@ -1,0 +1,88 @@
+// What the amenity journeys share: a signed-in resident in either look, addresses opened
+// without a reload, and the backend asked directly.
+import type { Page } from 'playwright-core';
+
+import { expectAccessible, fixedColours, type Allowed } from './a11y';
+import { demo, signIn, type setUpJourney } from './journey';
+
+export type Look = 'light' | 'dark';
+type Journey = ReturnType<typeof setUpJourney>;
+
+// The kit's filled button draws textButtonPrimary on buttonSecondary, colours the design fixes
+// (about 4.4:1 in the light look, 3.6:1 in the dark one).
+const filledButtons: Allowed[] = ['amenities.newReservation', 'alert.button.', 'wizard.'].map(
+  (prefix) => ({
+    rule: 'color-contrast',
+    selector: `[data-testid^="${prefix}"] *`,
+    reason: 'the filled button label on buttonSecondary, fixed by the design',
+  }),
+);
+
+/**
+ * axe-core on what the screen shows, allowing the design's fixed colours. A dialog becomes one
+ * for screen readers once its fade has ended: the check waits for that.
+ */
+export async function checkAccessible(page: Page) {
+  await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'));
+  await expectAccessible(page, [...fixedColours, ...filledButtons]);
+}
+
+export const visible = (testID: string) => `[data-testid="${testID}"]:visible`;
+
+/** The demo resident signed in, in a browser whose device scheme is the look, on his home. */
+export async function residentIn(journey: Journey, look: Look): Promise<Page> {
+  const context = await journey.newContext();
+  const page = await context.newPage();
+  await page.emulateMedia({ colorScheme: look });
+  await page.goto(journey.system.url);
+  await signIn(page);
+  await page.locator(visible('home.lastLiquidation.amount')).waitFor();
+  return page;
+}
+
+/**
+ * Opens an address as the browser's back and forward buttons do, without reloading the app,
+ * so the selected unit stays selected.
+ */
+export async function openAddress(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Picks a unit in the functional units screen and waits for the home it leads to. */
+export async function selectUnit(page: Page, unitId: number) {
+  await page.getByTestId('drawer.header.menu').click();
+  await page.getByTestId('drawer.functionalUnits').click();
+  await page.locator(visible(`functionalUnits.card.${unitId}`)).click();
+  await page.locator(visible('functionalUnits.select')).click();
+  await page.locator(visible('home.lastLiquidation.amount')).waitFor();
+}
+
+export interface Unit {
+  id: number;
+  version: string;
+  functional_unit_id: number;
+  consortium_id: number;
+  name: string | null;
+}
+
+/** What the backend holds for the demo resident, asked the way the app asks. */
+export async function backend<T>(
+  journey: Journey,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<T> {
+  const base = `http://127.0.0.1:${journey.system.port}/staging/`;
+  const login = await fetch(`${base}auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(demo),
+  });
+  const { token } = (await login.json()).data;
+  const answer = await fetch(base + path, {
+    headers: { Authorization: `Bearer ${token}`, ...headers },
+  });
+  return (await answer.json()).data as T;
+}
