@@ -16,6 +16,17 @@ export function useCalendarArrowLabels(testID: string) {
       };
       label('.leftArrow', 'Mes anterior');
       label('.rightArrow', 'Mes siguiente');
+      // Phones read the header as one adjustable element; the browser makes it a slider with
+      // no value, holding the arrows. Here it is a plain group and its month a subheading.
+      calendar.parentElement
+        ?.querySelectorAll(`[data-testid$="${testID}.header"][role="slider"]`)
+        .forEach((header) => header.removeAttribute('role'));
+      calendar.parentElement
+        ?.querySelectorAll(`[data-testid$="${testID}.header.title"]`)
+        .forEach((title) => {
+          title.setAttribute('role', 'heading');
+          title.setAttribute('aria-level', '2');
+        });
     };
     apply();
     // A calendar inside a dialog is drawn a moment after the dialog opens.
