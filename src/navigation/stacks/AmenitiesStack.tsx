@@ -1,11 +1,11 @@
 import { Amenities } from '@/screens/amenities/Amenities';
-import { placeholder } from '@/screens/Placeholder';
+import { BookAmenitieV1, BookAmenitieV2 } from '@/screens/amenities/wizard/BookAmenitie';
 
 import { genStackNavigator } from '../generators';
 import { stackRoute } from '../routes';
 
 export const AmenitiesStack = genStackNavigator([
   stackRoute('Amenities', Amenities),
-  stackRoute('BookAmenitieV2', placeholder('BookAmenitieV2')),
-  stackRoute('BookAmenitieV1', placeholder('BookAmenitieV1')),
+  stackRoute('BookAmenitieV2', BookAmenitieV2),
+  stackRoute('BookAmenitieV1', BookAmenitieV1),
 ]);
