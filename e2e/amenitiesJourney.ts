@@ -27,6 +27,11 @@ export async function checkAccessible(page: Page) {
   await expectAccessible(page, [...fixedColours, ...filledButtons]);
 }
 
+/** Waits until no dialog is on show, not even fading away. */
+export async function noDialog(page: Page) {
+  await page.waitForFunction(() => !document.querySelector('[aria-modal]'));
+}
+
 export const visible = (testID: string) => `[data-testid="${testID}"]:visible`;
 
 /** The demo resident signed in, in a browser whose device scheme is the look, on his home. */
@@ -57,7 +62,30 @@ export async function selectUnit(page: Page, unitId: number) {
   await page.getByTestId('drawer.functionalUnits').click();
   await page.locator(visible(`functionalUnits.card.${unitId}`)).click();
   await page.locator(visible('functionalUnits.select')).click();
-  await page.locator(visible('home.lastLiquidation.amount')).waitFor();
+  // Its home: the last settlement, or the text of a unit without one.
+  await page
+    .locator(`${visible('home.lastLiquidation.amount')}, ${visible('home.lastLiquidation.none')}`)
+    .first()
+    .waitFor();
+}
+
+/** Presses Tab until the element has the focus, as a keyboard user would reach it. */
+export async function tabTo(page: Page, selector: string, presses = 80) {
+  for (let i = 0; i < presses; i++) {
+    const there = await page.evaluate((wanted) => {
+      const active = document.activeElement;
+      return !!active && [...document.querySelectorAll(wanted)].some((el) => el === active);
+    }, selector);
+    if (there) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+/** Reaches the element with Tab and presses Enter on it. */
+export async function pressWithKeyboard(page: Page, selector: string) {
+  await tabTo(page, selector);
+  await page.keyboard.press('Enter');
 }
 
 export interface Unit {

@@ -160,8 +160,9 @@ export function reservationsRoutes(app: FastifyInstance, ctx: Ctx): void {
       const link = await access.unit(req);
       const rows = db
         .prepare(
+          // The latest bookings first, then by when they take place.
           `${select} WHERE r.functional_unit_id = ? AND r.cancelled_at IS NULL
-            ORDER BY COALESCE(r.since, r.date) DESC, r.id DESC LIMIT ? OFFSET ?`,
+            ORDER BY r.created_at DESC, COALESCE(r.since, r.date) DESC, r.id DESC LIMIT ? OFFSET ?`,
         )
         .all(link.unitId, req.query.pageSize, offsetOf(req.query)) as ReservationRow[];
       const { count } = db
