@@ -236,6 +236,7 @@ test.each([
       }
       if (keyboard) await pressWithKeyboard(page, dayCell);
       else await page.locator(dayCell).click();
+      await noDialog(page);
       await go('wizard.timetable');
       await page.locator('[role="dialog"]').last().waitFor();
     }
