@@ -15,4 +15,18 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // The app runs on Hermes on phones, which lacks some of the browser's globals.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'structuredClone',
+          message: 'Hermes has none: use deepCopy from @/utils/deepCopy.',
+        },
+      ],
+    },
+  },
 ]);

@@ -28,13 +28,15 @@ const app = {
 };
 
 // The engine must answer the same whatever zone the phone is set to. Each engine test file
-// puts the project's zone in force itself (src/engine/__fixtures__/phoneZone.ts).
+// puts the project's zone in force itself (src/engine/__fixtures__/phoneZone.ts). So must
+// whatever else reads the building's clock: such tests are named `*.zones.test.ts`.
+const ZONES_TESTS = '<rootDir>/src/**/*.zones.test.ts';
 const engineIn = (zone) => ({
   displayName: `engine ${zone}`,
   preset: 'jest-expo/ios',
   transformIgnorePatterns,
   moduleNameMapper,
-  testMatch: ['<rootDir>/src/engine/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/engine/**/*.test.ts', ZONES_TESTS],
   globals: { __PHONE_TZ__: zone },
 });
 
@@ -44,7 +46,7 @@ module.exports = {
       ...app,
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/engine/'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/engine/', '\\.zones\\.test\\.ts$'],
     },
     engineIn('America/Argentina/Buenos_Aires'),
     engineIn('UTC'),

@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { themes } from '../src/theme/themes';
+import { kitColors, themes } from '../src/theme/themes';
 
 const { light, dark } = themes;
 
@@ -46,6 +46,11 @@ export const fixedColours: AllowedContrast[] = [
     bg: hex(light.danger),
     reason: 'the danger toast draws black on its fixed danger colour "#C83948" (4.1:1)',
   },
+  ...(['light', 'dark'] as const).map((look) => ({
+    fg: hex(kitColors[look].textDisabled),
+    bg: hex(themes[look].cardBackground),
+    reason: 'days and options that cannot be chosen: inactive controls, which need no contrast',
+  })),
   ...[light, dark].map((look) => ({
     fg: hex(look.textInputSecondary),
     bg: hex(look.foreground),

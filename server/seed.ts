@@ -634,6 +634,25 @@ export async function seed(db: Db, settings: Settings): Promise<void> {
         created_at: iso,
         ...extra,
       });
+    // A building whose administration approves every booking, with a second-generation unit
+    // that no account holds yet (linked by its PIN), and an amenity open past midnight.
+    const c3 = insert(db, 'consortia', {
+      name: 'Consorcio Thames 980',
+      address: 'Thames 980',
+      need_amenities_approval: 1,
+      has_amenities: 1,
+      show_complaints: 1,
+      payment_link: null,
+    });
+    unit(c3, '6', 'C', '18', '6° C', 'v2', 'PIN-1003');
+    amenity(c3, 'Salón de fiestas', 'fixed', 'block', {
+      available_days: days(ALL),
+      available_from: '06:00:00',
+      available_to: '02:00:00',
+      range: '02:00',
+      max_anticipation_days: 30,
+    });
+
     v1(u6, 6, 3, 1);
     v1(u6, 15, 1, 3, { status: 'pending', active: 0 });
     v1(u6, -12, 2, 2);

@@ -14,6 +14,7 @@ import {
 } from '../context';
 import { bookingMail } from '../bookingMail';
 import { HttpError, badRequest, conflict } from '../errors';
+import { CLOSED_DAY, checkBookingTimes, isOpenDay } from '../bookingRules';
 import { queueMail } from './auth';
 import { limitationsOf, rulesOf, type AmenityRow } from './amenities';
 
@@ -160,8 +161,9 @@ export function reservationsRoutes(app: FastifyInstance, ctx: Ctx): void {
       const link = await access.unit(req);
       const rows = db
         .prepare(
+          // The latest bookings first, then by when they take place.
           `${select} WHERE r.functional_unit_id = ? AND r.cancelled_at IS NULL
-            ORDER BY COALESCE(r.since, r.date) DESC, r.id DESC LIMIT ? OFFSET ?`,
+            ORDER BY r.created_at DESC, COALESCE(r.since, r.date) DESC, r.id DESC LIMIT ? OFFSET ?`,
         )
         .all(link.unitId, req.query.pageSize, offsetOf(req.query)) as ReservationRow[];
       const { count } = db
@@ -234,6 +236,9 @@ export function reservationsRoutes(app: FastifyInstance, ctx: Ctx): void {
         startOfDay,
         b.guests_quantity,
       );
+      if (!isOpenDay(rulesOf(amenity), amenity.availability_type, wall(`${b.date} 00:00:00`))) {
+        throw badRequest(CLOSED_DAY);
+      }
       const taken = db
         .prepare(
           'SELECT 1 FROM reservations WHERE amenity_id = ? AND date = ? AND timetable = ? AND cancelled_at IS NULL',
@@ -324,6 +329,15 @@ export function reservationsRoutes(app: FastifyInstance, ctx: Ctx): void {
         r.guests_quantity,
       );
       const rules = rulesOf(amenity);
+      checkBookingTimes(
+        rules,
+        amenity.availability_type,
+        amenity.booking_type,
+        since,
+        to,
+        r.shift,
+        nowBA(),
+      );
       if (r.shift !== undefined) {
         if (!rules.shifts?.some((s) => s.title === r.shift)) throw badRequest('El turno no existe');
         if (limits.fullShifts.some((f) => f.shifts === r.shift)) {

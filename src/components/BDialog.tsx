@@ -31,7 +31,14 @@ export function BDialog({
   const { t } = useServices();
   const { colors, kit, spacings } = useTheme();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onDismiss}
+      // In the browser the modal itself is the dialog, and screen readers name it by this.
+      aria-label={accessibilityLabel}
+    >
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <Pressable
           onPress={onDismiss}
@@ -50,8 +57,7 @@ export function BDialog({
         />
         <View
           testID={testID}
-          role="dialog"
-          aria-modal
+          // Phones' screen readers: the panel is the dialog and nothing behind it is read.
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}
           style={[

@@ -146,6 +146,8 @@ export function BPicker<V>({
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
                 accessibilityState={{ disabled: !!item.disabled, selected }}
+                // Browsers read no accessibilityState: a chosen option is a pressed button there.
+                {...({ 'aria-pressed': selected } as object)}
                 style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => ({
                   flexDirection: 'row',
                   alignItems: 'center',

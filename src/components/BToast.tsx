@@ -41,7 +41,7 @@ export function BToast({ duration = TOAST_DURATION_MS }: { duration?: number }) 
       count.current += 1;
       setShown({ ...toast, id: count.current });
       clearTimeout(timer.current);
-      timer.current = setTimeout(() => setShown(null), duration);
+      timer.current = setTimeout(() => setShown(null), toast.duration ?? duration);
     });
     return () => {
       stop();

@@ -21,8 +21,15 @@ export type CalendarPickerProps = {
   maxAnticipationDay: Date | string;
   disabledDays?: DayMarkings;
   onDateSelected: (day: string) => void;
+  /** What screen readers hear after a chosen or a disabled day's date. */
+  dayLabels?: DayLabels;
   testID?: string;
 };
+
+export interface DayLabels {
+  selected: string;
+  disabled: string;
+}
 
 function toDateTime(value: Date | string): DateTime {
   return value instanceof Date ? DateTime.fromJSDate(value) : DateTime.fromISO(value);
@@ -48,18 +55,24 @@ export function dayMarkings(
   disabledDays: DayMarkings | undefined,
   colors: Pick<ThemeColors, 'buttonSecondary' | 'danger'>,
   now?: DateTime,
+  labels?: DayLabels,
 ): DayMarkings {
   const marks: DayMarkings = {};
+  // Given labels replace the calendar's own English words for a marked day (a space: none).
+  const said = (label: string) => (labels ? { accessibilityLabel: label } : null);
   const dot = dotDay(initialDate, maxAnticipationDay, now);
-  if (dot) marks[dot] = { marked: true, dotColor: colors.danger };
+  if (dot) marks[dot] = { marked: true, dotColor: colors.danger, ...said(' ') };
   marks[chosen] = {
     selected: true,
     selectedColor: colors.buttonSecondary,
     selectedTextColor: baseColors.ui.white,
     disableTouchEvent: true,
+    ...said(labels?.selected ?? ''),
   };
   for (const [day, marking] of Object.entries(disabledDays ?? {})) {
-    marks[day] = marking.disabled ? { ...marking, disableTouchEvent: true } : marking;
+    marks[day] = marking.disabled
+      ? { ...said(labels?.disabled ?? ''), ...marking, disableTouchEvent: true }
+      : marking;
   }
   return marks;
 }
@@ -70,6 +83,7 @@ export function CalendarPicker({
   maxAnticipationDay,
   disabledDays,
   onDateSelected,
+  dayLabels,
   testID = 'calendarPicker',
 }: CalendarPickerProps) {
   const { t } = useServices();
@@ -99,7 +113,15 @@ export function CalendarPicker({
       minDate={initialDate}
       maxDate={last}
       enableSwipeMonths
-      markedDates={dayMarkings(chosen, initialDate, maxAnticipationDay, disabledDays, colors)}
+      markedDates={dayMarkings(
+        chosen,
+        initialDate,
+        maxAnticipationDay,
+        disabledDays,
+        colors,
+        undefined,
+        dayLabels,
+      )}
       onDayPress={(day) => {
         setChosen(day.dateString);
         onDateSelected(day.dateString);

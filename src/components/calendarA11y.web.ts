@@ -18,6 +18,17 @@ export function useCalendarArrowLabels(testID: string, t: Pick<Translate, 'do'>)
       };
       label('.leftArrow', t.do('a11y.previousMonth'));
       label('.rightArrow', t.do('a11y.nextMonth'));
+      // Phones read the header as one adjustable element; the browser makes it a slider with
+      // no value, holding the arrows. Here it is a plain group and its month a subheading.
+      calendar.parentElement
+        ?.querySelectorAll(`[data-testid$="${testID}.header"][role="slider"]`)
+        .forEach((header) => header.removeAttribute('role'));
+      calendar.parentElement
+        ?.querySelectorAll(`[data-testid$="${testID}.header.title"]`)
+        .forEach((title) => {
+          title.setAttribute('role', 'heading');
+          title.setAttribute('aria-level', '2');
+        });
     };
     apply();
     // A calendar inside a dialog is drawn a moment after the dialog opens.

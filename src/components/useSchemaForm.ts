@@ -8,6 +8,8 @@ export interface SchemaFormOptions<S extends AnyObjectSchema> {
   schema: S;
   onSubmit: (values: InferType<S>) => Promise<unknown> | unknown;
   defaultValues?: DefaultValues<InferType<S> & FieldValues>;
+  /** Values the schema's rules read as `$name`. */
+  context?: object;
 }
 
 /**
@@ -18,11 +20,13 @@ export function useSchemaForm<S extends AnyObjectSchema>({
   schema,
   onSubmit,
   defaultValues,
+  context,
 }: SchemaFormOptions<S>) {
   const resolver = useValidationResolver(schema);
   const methods = useForm<InferType<S> & FieldValues>({
     resolver,
     defaultValues,
+    context,
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });

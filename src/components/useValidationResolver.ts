@@ -25,9 +25,10 @@ function setAt(target: Record<string, unknown>, path: string, value: FieldError)
 export function validationResolver<S extends AnyObjectSchema>(
   schema: S,
 ): Resolver<InferType<S> & FieldValues> {
-  return async (values) => {
+  // The form's context reaches the schema's rules (`yup.ref('$name')`, `when('$name')`).
+  return async (values, context) => {
     try {
-      const valid = await schema.validate(values, { abortEarly: false });
+      const valid = await schema.validate(values, { abortEarly: false, context });
       return { values: valid, errors: {} };
     } catch (raised) {
       if (!ValidationError.isError(raised)) throw raised;

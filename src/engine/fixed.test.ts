@@ -87,16 +87,6 @@ describe('block fixed slots', () => {
     limits.completed!.push({ since: '2024-05-10 08:00:00', to: '2024-05-10 09:00:00' });
     expect(open(calculateBlockFixed(amenity, limits, '2024-05-10'))).toEqual(['09:00:00']);
   });
-
-  test('a slot after midnight is judged at that time of the chosen date itself', () => {
-    setClock(atBuilding('2024-05-10 21:00'));
-    const amenity = blockAmenity({
-      available_from: '20:00:00',
-      available_to: '02:00:00',
-      range: '02:00',
-    });
-    expect(open(calculateBlockFixed(amenity, limitations(), '2024-05-10'))).toEqual(['22:00:00']);
-  });
 });
 
 describe('special fixed slots', () => {

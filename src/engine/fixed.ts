@@ -2,6 +2,7 @@ import { now } from './clock';
 import { groupOfDay } from './days';
 import { assertFullAmenity, assertLimitations, chosenDay } from './errors';
 import { completedOn } from './limits';
+import { startDayOf, type OpeningHours } from './opening';
 import type { FixedSlot, FullAmenity, Limitations } from './types';
 import {
   DAY,
@@ -41,11 +42,34 @@ export function readRange(text: unknown): number | null {
   return range;
 }
 
-/** Start times ("HH:mm:ss") of the reservations completed on the chosen date. */
-function takenStarts(limitations: Limitations, date: string): ReadonlySet<string> {
+/** Start times ("YYYY-MM-DD HH:mm:ss") of the reservations completed on the date or the next day. */
+function takenStarts(limitations: Limitations, day: number): ReadonlySet<string> {
   const starts = new Set<string>();
-  for (const record of completedOn(limitations, date)) starts.add(record.since.slice(11));
+  for (const date of [dayOf(day).iso, dayOf(day + DAY).iso]) {
+    for (const record of completedOn(limitations, date)) starts.add(record.since);
+  }
   return starts;
+}
+
+/** The slot starting at a time of day, judged on the day it takes place. */
+function slotOf(
+  from: number,
+  to: number,
+  day: number,
+  hours: OpeningHours,
+  taken: ReadonlySet<string>,
+  nowWall: number,
+  minHours: number | null | undefined,
+): FixedSlot {
+  const start = startDayOf(day, from, hours) + from;
+  const text = timeText(from);
+  return {
+    from: text,
+    to: timeText(to),
+    enabled:
+      !(taken.size > 0 && taken.has(`${dayOf(start).iso} ${text}`)) &&
+      isFuture(start, nowWall, minHours),
+  };
 }
 
 /** Whether a slot starting at `start` may still be booked, judged from `from`. */
@@ -68,8 +92,9 @@ export function calculateBlockFixed(
 
   const nowWall = wallOf(now());
   const today = dayOf(nowWall).start;
-  const taken = takenStarts(limitations, date);
+  const taken = takenStarts(limitations, day);
   const minHours = amenity.min_anticipation_hours;
+  const hours = { opening, closing };
 
   let start = today + opening;
   let end = today + closing;
@@ -81,12 +106,7 @@ export function calculateBlockFixed(
     for (let pass = 0; pass < MAX_FIXED_SLOTS; pass++) {
       const slotEnd = start + length;
       if (slotEnd <= end) {
-        const from = timeText(start);
-        slots.push({
-          from,
-          to: timeText(slotEnd),
-          enabled: !taken.has(from) && isFuture(day + timeOfDay(start), nowWall, minHours),
-        });
+        slots.push(slotOf(timeOfDay(start), slotEnd, day, hours, taken, nowWall, minHours));
       }
       if (slotEnd >= end) break;
       start = slotEnd;
@@ -115,11 +135,11 @@ export function calculateSpecialFixed(
 
   const nowWall = wallOf(now());
   const today = dayOf(nowWall).start;
-  const taken = takenStarts(limitations, date);
+  const taken = takenStarts(limitations, day);
   const minHours = amenity.min_anticipation_hours;
+  const hours = { opening, closing };
   // The building's time of day today, as an instant, six hours back, read on the building's clock.
   const cursor = (time: number) => instantOf(today + time) - 6 * HOUR;
-  const lagged = nowWall - CURSOR_LAG;
 
   let start = cursor(opening);
   const closingCursor = cursor(closing);
@@ -131,14 +151,8 @@ export function calculateSpecialFixed(
     do {
       const slotEnd = start + length;
       if (slotEnd <= end) {
-        const from = timeText(start + CURSOR_LAG);
-        // The cursor of a slot before 03:00 falls on the previous day, so such a slot stays
-        // bookable until its time on the day after the chosen date.
-        slots.push({
-          from,
-          to: timeText(slotEnd + CURSOR_LAG),
-          enabled: !taken.has(from) && isFuture(day + timeOfDay(start), lagged, minHours),
-        });
+        const from = timeOfDay(start + CURSOR_LAG);
+        slots.push(slotOf(from, slotEnd + CURSOR_LAG, day, hours, taken, nowWall, minHours));
       }
       start += length;
       pass++;

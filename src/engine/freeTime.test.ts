@@ -49,6 +49,10 @@ test.each([
   [night, '23:00', '10-05-2024 23:00'],
   [night, '01:00', START_REFUSED],
   [day, { hours: 24, minutes: 0 }, START_REFUSED],
+  // A picker's Date counts by the hours and minutes it showed on the phone, whatever its day.
+  [night, new Date(2030, 0, 1, 23, 0), '10-05-2024 23:00'],
+  [day, new Date(2024, 4, 10, 7, 45), START_REFUSED],
+  [day, new Date(Number.NaN), START_REFUSED],
 ])('start %#', (amenity, time, expected) => {
   expect(start(amenity, time)).toBe(expected);
 });
@@ -69,6 +73,7 @@ test.each([
   [night, '10-05-2024 23:50', '00:00', END_REFUSED],
   [night, '10-05-2024 23:45', '00:00', '11-05-2024 00:00'],
   [night, ' ', '01:00', END_REFUSED],
+  [night, '10-05-2024 23:00', new Date(2024, 4, 10, 1, 0), '11-05-2024 01:00'],
 ])('end %#', (amenity, from, time, expected) => {
   expect(end(amenity, from, time)).toBe(expected);
 });

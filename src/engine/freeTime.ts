@@ -38,7 +38,9 @@ export function freeTimeFields(amenity: FullAmenity, date: string): Readonly<Fre
 function readChosen(time: ChosenTime): number | null {
   if (typeof time === 'string') return readTime(time, false);
   if (typeof time !== 'object' || time === null) return null;
-  const { hours, minutes } = time;
+  // The phone's own reading of the Date: what its picker showed.
+  const { hours, minutes } =
+    time instanceof Date ? { hours: time.getHours(), minutes: time.getMinutes() } : time;
   if (!Number.isInteger(hours) || !Number.isInteger(minutes)) return null;
   if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59) return null;
   return hours * HOUR + minutes * MINUTE;

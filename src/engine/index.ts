@@ -12,3 +12,4 @@ export {
 export { EngineInputError, FreeTimeError, START_REFUSED, END_REFUSED } from './errors';
 export { now, setClock, resetClock, type Clock } from './clock';
 export { BUILDING_ZONE } from './zone';
+export { bookingSpan, type BookingSpan, type TimetableValue } from './booking';

@@ -110,7 +110,11 @@ function setting(s: Scenario) {
       return { fullMonths: utc ? day.toUTC().toISO()! : day.toISODate()! };
     }),
     completed: [
-      ...s.takenSlots.map((k) => ({ since: `${date} ${since(k)}`, to: `${date} 23:59:00` })),
+      // Odd ones on the next day, where the slots after midnight of a night opening fall.
+      ...s.takenSlots.map((k) => {
+        const day = k % 2 ? chosen.plus({ days: 1 }).toISODate() : date;
+        return { since: `${day} ${since(k)}`, to: `${day} 23:59:00` };
+      }),
       ...s.takenShifts
         .filter(({ index }) => index < shifts.length)
         .map(({ index, nextDay }) => ({

@@ -2,6 +2,7 @@ import { now } from './clock';
 import { groupOfDay } from './days';
 import { assertFullAmenity, assertLimitations, chosenDay } from './errors';
 import { completedOn, fullShiftTitles } from './limits';
+import { openingHours, startDayOf } from './opening';
 import type {
   CompletedReservation,
   FullAmenity,
@@ -37,18 +38,26 @@ function shiftOptions(
   const nowWall = wallOf(now());
 
   const fullTitles = fullShiftTitles(limitations);
-  const taken = completedOn(limitations, date);
+  const hours = openingHours(amenity, day);
+  // A shift after midnight of an amenity open past midnight takes place on the next day.
+  const startDay = (from: number | null) => (from === null ? day : startDayOf(day, from, hours));
   // Keyed by title over every shift, so a later shift of the same title decides for both.
   const completed = new Map<string, boolean>();
   for (const shift of shifts) {
     const from = readTime(shift.from);
     const to = readTime(shift.to);
     let isCompleted = false;
-    if (taken.length > 0 && from !== null && to !== null) {
-      const since = atDate(day, from);
-      isCompleted = isTaken(taken, since, atDate(day, to));
-      // A shift past midnight is booked as ending on the next day.
-      if (!isCompleted && to < from) isCompleted = isTaken(taken, since, atDate(day + DAY, to));
+    if (from !== null && to !== null) {
+      const start = startDay(from);
+      const taken = completedOn(limitations, dayOf(start).iso);
+      if (taken.length > 0) {
+        const since = atDate(start, from);
+        isCompleted = isTaken(taken, since, atDate(start, to));
+        // A shift past midnight is booked as ending on the next day.
+        if (!isCompleted && to < from) {
+          isCompleted = isTaken(taken, since, atDate(start + DAY, to));
+        }
+      }
     }
     completed.set(shift.title, isCompleted);
   }
@@ -60,7 +69,7 @@ function shiftOptions(
     let enabled: boolean;
     if (fullTitles.has(shift.title)) enabled = false;
     else if (completed.get(shift.title)) enabled = false;
-    else if (from !== null && nowWall > day + from) enabled = false;
+    else if (from !== null && nowWall > startDay(from) + from) enabled = false;
     else enabled = Boolean(shift.enabled);
     options.push({
       enabled,

@@ -147,11 +147,11 @@ export interface ShiftOption {
 }
 
 /**
- * A time chosen in a time picker, as the picker showed it: "HH:mm", or its hours (0-23) and
- * minutes (0-59). It is read on the building's clock, so pass what the user saw (for a picker's
- * Date, `{ hours: d.getHours(), minutes: d.getMinutes() }`), never the Date itself.
+ * A time chosen in a time picker, as the picker showed it: "HH:mm", its hours (0-23) and
+ * minutes (0-59), or the picker's Date, of which only the phone's local hours and minutes count
+ * (the ones the picker showed). Whichever form, it is read as that time on the building's clock.
  */
-export type ChosenTime = string | { hours: number; minutes: number };
+export type ChosenTime = string | Date | { hours: number; minutes: number };
 
 /** The amenity fields that hold the opening (`from`) and closing (`to`) time of a free booking. */
 export interface FreeTimeFields {

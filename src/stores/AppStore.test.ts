@@ -37,6 +37,9 @@ const fill: Record<StoreMember, (app: AppStore) => Promise<unknown>> = {
   administration: (app) => app.administration.queryUsefulData(),
   claim: (app) => app.claim.queryList(1),
   votes: (app) => app.votes.queryList(1),
+  amenities: (app) => app.amenities.queryList(),
+  amenitiesReservationV2: (app) => app.amenitiesReservationV2.queryListByUf(1),
+  amenitiesReservationV1: (app) => app.amenitiesReservationV1.queryListByUf(1),
   imageViewer: async (app) =>
     app.imageViewer.setToVisible([{ uri: 'https://example.test/1.png' }], 0),
 };

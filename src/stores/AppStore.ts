@@ -1,6 +1,9 @@
 import type { Api, Id } from '@/services/api';
 
 import { AdministrationStore } from './AdministrationStore';
+import { AmenitiesReservationStoreV1 } from './AmenitiesReservationStoreV1';
+import { AmenitiesReservationStoreV2 } from './AmenitiesReservationStoreV2';
+import { AmenitiesStore } from './AmenitiesStore';
 import { AuthStore } from './AuthStore';
 import { ClaimStore } from './ClaimStore';
 import { ConsortiaStore } from './ConsortiaStore';
@@ -43,6 +46,9 @@ export const LOGOUT_RESETS = [
   'claim',
   'votes',
   'imageViewer',
+  'amenities',
+  'amenitiesReservationV1',
+  'amenitiesReservationV2',
 ] as const satisfies readonly StoreMember[];
 
 /** The stores that a logout leaves as they are, each with its reason. */
@@ -57,6 +63,9 @@ export const UNIT_SWITCH_RESETS = [
   'administration',
   'consortia',
   'paymentReceipt',
+  'amenities',
+  'amenitiesReservationV1',
+  'amenitiesReservationV2',
 ] as const satisfies readonly StoreMember[];
 
 /**
@@ -93,6 +102,9 @@ export class AppStore {
   readonly claim: ClaimStore;
   readonly votes: VotesStore;
   readonly imageViewer: ImageViewertStore;
+  readonly amenities: AmenitiesStore;
+  readonly amenitiesReservationV2: AmenitiesReservationStoreV2;
+  readonly amenitiesReservationV1: AmenitiesReservationStoreV1;
 
   constructor(api: Api) {
     this.auth = new AuthStore(this, api);
@@ -109,6 +121,9 @@ export class AppStore {
     this.claim = new ClaimStore(this, api);
     this.votes = new VotesStore(this, api);
     this.imageViewer = new ImageViewertStore();
+    this.amenities = new AmenitiesStore(this, api);
+    this.amenitiesReservationV2 = new AmenitiesReservationStoreV2(this, api);
+    this.amenitiesReservationV1 = new AmenitiesReservationStoreV1(this, api);
   }
 
   /**

@@ -3,10 +3,12 @@ export type ToastType = 'info' | 'success' | 'danger' | 'warning';
 export interface ToastMessage {
   message: string;
   type: ToastType;
+  /** How long it stays on show, in ms; the host's own time when absent. */
+  duration?: number;
 }
 
 /** What callers hand the bus: the text, or a record whose own `type` is ignored. */
-export type ToastInput = string | { message: string; type?: ToastType };
+export type ToastInput = string | { message: string; type?: ToastType; duration?: number };
 
 export const SHOW_TOAST_MESSAGE = 'SHOW_TOAST_MESSAGE';
 
@@ -30,6 +32,7 @@ export function toastListenerCount(): number {
 function raise(type: ToastType, input: ToastInput) {
   const message = typeof input === 'string' ? input : input.message;
   const event: ToastMessage = { message, type };
+  if (typeof input !== 'string' && input.duration !== undefined) event.duration = input.duration;
   for (const listener of [...listeners]) listener(event);
 }
 

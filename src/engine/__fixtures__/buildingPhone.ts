@@ -24,14 +24,27 @@ const range = (text: string | null | undefined): Duration | null => {
     ? Duration.fromObject({ hours: +h, minutes: +m })
     : null;
 };
-const hhmm = (time: ChosenTime) =>
-  typeof time === 'string'
-    ? time
-    : `${String(time.hours).padStart(2, '0')}:${String(time.minutes).padStart(2, '0')}`;
+const hhmm = (time: ChosenTime) => {
+  if (typeof time === 'string') return time;
+  const [hours, minutes] =
+    time instanceof Date ? [time.getHours(), time.getMinutes()] : [time.hours, time.minutes];
+  return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+};
 
 function weekGroup(amenity: FullAmenity, date: string, phone: string) {
   const weekday = name(DateTime.fromISO(date, { zone: phone }));
   return amenity.week_available_days?.days.some((d) => d.value === weekday) ? 'week' : 'weekend';
+}
+
+const nextDate = (date: string) =>
+  DateTime.fromISO(date, { zone: 'utc' }).plus({ days: 1 }).toISODate()!;
+
+/**
+ * Mended: a time before the opening time of an opening that runs past midnight belongs to the
+ * night of the date, so it takes place on the next day.
+ */
+function dayOfTime(date: string, time: string, opening?: string | null, closing?: string | null) {
+  return opening && closing && opening > closing && time < opening ? nextDate(date) : date;
 }
 
 export function calendarData(
@@ -96,8 +109,9 @@ export function blockFixed(
       const t: DateTime = s.plus(l);
       if (t <= e) {
         const from = s.toFormat('HH:mm:ss');
-        const taken = (limits.completed ?? []).some((c) => c.since === `${date} ${from}`);
-        const p = at(`${date} ${from}`, phone);
+        const day = dayOfTime(date, from, amenity.available_from, amenity.available_to);
+        const taken = (limits.completed ?? []).some((c) => c.since === `${day} ${from}`);
+        const p = at(`${day} ${from}`, phone);
         slots.push({
           from,
           to: t.toFormat('HH:mm:ss'),
@@ -130,7 +144,8 @@ export function specialFixed(
   const l = range(week ? amenity.week_range : amenity.weekend_range);
   if (!s.isValid || !e0.isValid || !l) return [];
   const e = s > e0 ? e0.plus({ days: 1 }) : e0;
-  const n = now.minus({ hours: 3 });
+  const opening = week ? amenity.available_from : amenity.weekend_available_from;
+  const closing = week ? amenity.available_to : amenity.weekend_available_to;
   const slots: FixedSlot[] = [];
   if (s < e) {
     let pass = 0;
@@ -138,12 +153,14 @@ export function specialFixed(
       const t = s.plus(l);
       if (t <= e) {
         const from = s.plus({ hours: 3 }).toFormat('HH:mm:ss');
-        const taken = (limits.completed ?? []).some((c) => c.since === `${date} ${from}`);
-        const p = at(`${date} ${s.toFormat('HH:mm:ss')}`, phone);
+        const day = dayOfTime(date, from, opening, closing);
+        const taken = (limits.completed ?? []).some((c) => c.since === `${day} ${from}`);
+        // Mended: the slot is judged at its own start, not at the cursor's time of day.
+        const p = at(`${day} ${from}`, phone);
         slots.push({
           from,
           to: t.plus({ hours: 3 }).toFormat('HH:mm:ss'),
-          enabled: !taken && future(p, n, amenity.min_anticipation_hours),
+          enabled: !taken && future(p, now, amenity.min_anticipation_hours),
         });
       }
       s = s.plus(l);
@@ -164,10 +181,15 @@ export function shiftOptions(
   const now = DateTime.fromMillis(instant, { zone: phone });
   const shifts = amenity.shifts ?? [];
   const full = (limits.fullShifts ?? []).map((f) => f.shifts);
+  const week =
+    amenity.availability_type !== 'special' || weekGroup(amenity, date, phone) === 'week';
+  const opening = week ? amenity.available_from : amenity.weekend_available_from;
+  const closing = week ? amenity.available_to : amenity.weekend_available_to;
+  const dayOf = (shift: { from: string }) => dayOfTime(date, shift.from, opening, closing);
   const completed: Record<string, boolean> = {};
   for (const shift of shifts) {
-    const since = at(`${date} ${shift.from}`, phone);
-    const to = at(`${date} ${shift.to}`, phone);
+    const since = at(`${dayOf(shift)} ${shift.from}`, phone);
+    const to = at(`${dayOf(shift)} ${shift.to}`, phone);
     const ends = [to.toFormat(SQL)];
     // Mended: an overnight booking is stored with its end on the next day.
     if (to < since) ends.push(to.plus({ days: 1 }).toFormat(SQL));
@@ -183,7 +205,7 @@ export function shiftOptions(
         ? false
         : completed[shift.title]
           ? false
-          : now > at(`${date} ${shift.from}`, phone)
+          : now > at(`${dayOf(shift)} ${shift.from}`, phone)
             ? false
             : shift.enabled,
       title: shift.title,

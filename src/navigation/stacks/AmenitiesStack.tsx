@@ -1,10 +1,11 @@
-import { placeholder } from '@/screens/Placeholder';
+import { Amenities } from '@/screens/amenities/Amenities';
+import { BookAmenitieV1, BookAmenitieV2 } from '@/screens/amenities/wizard/BookAmenitie';
 
 import { genStackNavigator } from '../generators';
 import { stackRoute } from '../routes';
 
 export const AmenitiesStack = genStackNavigator([
-  stackRoute('Amenities', placeholder('Amenities')),
-  stackRoute('BookAmenitieV2', placeholder('BookAmenitieV2')),
-  stackRoute('BookAmenitieV1', placeholder('BookAmenitieV1')),
+  stackRoute('Amenities', Amenities),
+  stackRoute('BookAmenitieV2', BookAmenitieV2),
+  stackRoute('BookAmenitieV1', BookAmenitieV1),
 ]);

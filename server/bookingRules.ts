@@ -1,0 +1,116 @@
+// When an amenity may be booked: its open weekdays, its opening hours (which may run past
+// midnight) and its shifts. Times are the building's wall clock.
+import { DateTime } from 'luxon';
+
+import { WALL, ZONE } from './context';
+import { badRequest } from './errors';
+import type { AmenityRules } from './routes/amenities';
+
+interface DayList {
+  days?: { value: string; enabled: boolean }[];
+}
+
+type Rules = AmenityRules & {
+  available_days?: DayList;
+  week_available_days?: DayList;
+  weekend_available_days?: DayList;
+  available_from?: string;
+  available_to?: string;
+  weekend_available_from?: string;
+  weekend_available_to?: string;
+};
+
+export const CLOSED_DAY = 'La amenity no está disponible ese día';
+export const OUTSIDE_HOURS = 'El horario elegido está fuera del horario de la amenity';
+export const NOT_THE_SHIFT = 'El horario no corresponde al turno elegido';
+export const lessNotice = (hours: number) =>
+  `La reserva requiere una anticipación mínima de ${hours} horas`;
+
+const weekdayName = (day: DateTime) => day.setLocale('en-US').toFormat('cccc').toLowerCase();
+const at = (day: DateTime, time: string) =>
+  DateTime.fromFormat(`${day.toFormat('yyyy-MM-dd')} ${time}`, WALL, { zone: ZONE });
+
+/** "week" when the week group lists the day's weekday, enabled or not. */
+function groupOf(rules: Rules, day: DateTime): 'week' | 'weekend' {
+  const name = weekdayName(day);
+  return rules.week_available_days?.days?.some((d) => d.value === name) ? 'week' : 'weekend';
+}
+
+/** Whether the weekday of a calendar day can be booked. */
+export function isOpenDay(rules: Rules, availability: string, day: DateTime): boolean {
+  const name = weekdayName(day);
+  const lists =
+    availability === 'special'
+      ? [rules.week_available_days, rules.weekend_available_days]
+      : [rules.available_days];
+  const entry = lists.flatMap((list) => list?.days ?? []).find((d) => d.value === name);
+  return entry ? entry.enabled : lists.every((list) => !list?.days?.length);
+}
+
+/** The opening hours of a calendar day, the close on the next day when it runs past midnight. */
+function openingOf(rules: Rules, availability: string, day: DateTime) {
+  const week = availability !== 'special' || groupOf(rules, day) === 'week';
+  const from = week ? rules.available_from : rules.weekend_available_from;
+  const to = week ? rules.available_to : rules.weekend_available_to;
+  if (!from || !to) return null;
+  const open = at(day, from);
+  let close = at(day, to);
+  if (!open.isValid || !close.isValid || +open === +close) return null;
+  const overnight = close < open;
+  if (overnight) close = close.plus({ days: 1 });
+  return { from, open, close, overnight };
+}
+
+/** Whether a day's opening, or its shift of that title, holds the whole booking. */
+function holds(
+  rules: Rules,
+  availability: string,
+  bookingType: string,
+  day: DateTime,
+  since: DateTime,
+  to: DateTime,
+  shift: string | undefined,
+): boolean {
+  if (!isOpenDay(rules, availability, day)) return false;
+  const hours = openingOf(rules, availability, day);
+  if (bookingType !== 'shifts') return hours !== null && hours.open <= since && to <= hours.close;
+  return (rules.shifts ?? []).some((s) => {
+    if (s.title !== shift) return false;
+    if (availability === 'special' && s.type !== groupOf(rules, day)) return false;
+    // A shift after midnight of a night opening takes place on the next day.
+    const moved = hours?.overnight && s.from < hours.from;
+    const start = at(moved ? day.plus({ days: 1 }) : day, s.from);
+    let end = at(start, s.to);
+    if (end <= start) end = end.plus({ days: 1 });
+    return +start === +since && +end === +to;
+  });
+}
+
+/**
+ * Refuses a second-generation booking on a closed day, outside the opening hours, on a shift
+ * whose times it does not keep, or closer than the least anticipation. A booking belongs to the
+ * day whose opening holds it: its own start date, or the day before when that day's opening
+ * runs past midnight.
+ */
+export function checkBookingTimes(
+  rules: Rules,
+  availability: string,
+  bookingType: string,
+  since: DateTime,
+  to: DateTime,
+  shift: string | undefined,
+  now: DateTime,
+): void {
+  const startDay = since.startOf('day');
+  const held = [startDay.minus({ days: 1 }), startDay].some((day) =>
+    holds(rules, availability, bookingType, day, since, to, shift),
+  );
+  if (!held) {
+    if (!isOpenDay(rules, availability, startDay)) throw badRequest(CLOSED_DAY);
+    throw badRequest(bookingType === 'shifts' ? NOT_THE_SHIFT : OUTSIDE_HOURS);
+  }
+  const least = rules.min_anticipation_hours;
+  if (least && Math.trunc(since.diff(now, 'hours').hours) < least) {
+    throw badRequest(lessNotice(least));
+  }
+}

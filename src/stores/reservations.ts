@@ -1,0 +1,352 @@
+// What both generations of reservation stores share: the records, the paged list of the unit's
+// reservations, the cancellation and the values a booking wizard gathers.
+import { DateTime } from 'luxon';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { BUILDING_ZONE, bookingSpan, now, type BookingSpan, type TimetableValue } from '@/engine';
+import { HttpError, toErrorValue, type Api, type ErrorValue, type Id } from '@/services/api';
+
+import type { AppStore } from './AppStore';
+import type { FunctionalUnitRecord } from './FunctionalUnitStore';
+
+export const APPROVED = 'approved';
+export const PENDING = 'pending';
+
+export const PAGE_SIZE = 10;
+
+/** Catalogue keys of the stores' own failures, thrown as translatable errors. */
+export const EMPTY_KEY = 'section.app.building.amenities.message.empty';
+export const REMOVE_ERROR_KEY = 'section.app.building.amenities.removeMessage.error';
+export const INVALID_TIMES_KEY = 'section.app.building.amenities.message.invalidTimes';
+
+/** One reservation of the selected unit, as "reservations/functional-unit" lists it. */
+export interface UnitReservation {
+  id: Id;
+  name?: string;
+  /** "YYYY-MM-DD HH:mm:ss" on the building's clock (second generation) */
+  since?: string | null;
+  to?: string | null;
+  /** "YYYY-MM-DD" (first generation) */
+  date?: string | null;
+  timetable_desc?: string | null;
+  collection_type?: string | null;
+  cancelation_unit?: string | null;
+  min_cancelation_days?: number | null;
+  min_cancelation_hours?: number | null;
+  /** worked out by the second-generation store */
+  canCancel?: boolean;
+  infoMessage?: string;
+  [member: string]: unknown;
+}
+
+/** One reservation of the chosen amenity, whoever made it. */
+export interface AmenityReservation {
+  date?: string;
+  timetable?: number | string | null;
+  since?: string | null;
+  to?: string | null;
+  [member: string]: unknown;
+}
+
+/** The values a booking wizard gathers step by step. */
+export interface ReservationData {
+  amenity_id?: Id;
+  date?: string | null;
+  timetable?: string | number | null;
+  type?: string | number | null;
+  guests_quantity?: number | null;
+  comment?: string | null;
+  [member: string]: unknown;
+}
+
+export const CHARGED_MESSAGE =
+  'Esta reserva no puede eliminarse porque ya fue cobrada. Comunicate con tu administrador.';
+export const DONE_MESSAGE = 'Esta reserva ya se concretó.';
+const NOTICE_OPENING = 'La anticipación minima de cancelacion para esta amenity es de ';
+
+/** The instant of a "YYYY-MM-DD HH:mm:ss" wall-clock text of the building, or NaN. */
+export function buildingInstant(text: unknown): number {
+  if (typeof text !== 'string') return Number.NaN;
+  const read = DateTime.fromSQL(text, { zone: BUILDING_ZONE });
+  return read.isValid ? read.toMillis() : Number.NaN;
+}
+
+/**
+ * Whether the unit may still cancel a reservation, and why not. Its start and every "now" are
+ * read on the building's clock, whatever zone the phone is set to; the first rule that applies
+ * decides.
+ */
+export function cancelPermission(
+  item: UnitReservation,
+  at: number = now(),
+): { canCancel: boolean; infoMessage: string } {
+  if (item.collection_type === 'instantly')
+    return { canCancel: false, infoMessage: CHARGED_MESSAGE };
+  const start = buildingInstant(item.since);
+  if (start < at) return { canCancel: false, infoMessage: DONE_MESSAGE };
+  const notice = (unit: number, least: number, word: string) => {
+    const whole = Math.trunc((start - at) / unit);
+    return whole >= least
+      ? { canCancel: true, infoMessage: '' }
+      : { canCancel: false, infoMessage: `${NOTICE_OPENING}${least}${word}` };
+  };
+  if (item.cancelation_unit === 'days' && item.min_cancelation_days) {
+    return notice(86_400_000, item.min_cancelation_days, ' días');
+  }
+  if (item.cancelation_unit === 'hours' && item.min_cancelation_hours) {
+    return notice(3_600_000, item.min_cancelation_hours, ' horas');
+  }
+  return { canCancel: true, infoMessage: '' };
+}
+
+/** The unit's name, or its floor, "-" and number, an absent part written as empty text. */
+export function unitName(unit: FunctionalUnitRecord): string {
+  if (unit.name) return String(unit.name);
+  const part = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  return `${part(unit.floor)}-${part(unit.number)}`;
+}
+
+/** A time input's value read back from its JSON text; null when it is none. */
+export function readTimetable(timetable: unknown): TimetableValue | null {
+  if (typeof timetable !== 'string' || !timetable.includes('{')) return null;
+  try {
+    const value: unknown = JSON.parse(timetable);
+    return typeof value === 'object' && value !== null ? (value as TimetableValue) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * When the booking of a date and time input value starts and ends on the building's clock, or
+ * null when it cannot become a reservation (no readable start or end, or an end that is not
+ * after its start). Step 2 of the wizard and the creation of the reservation both ask this.
+ */
+export function reservationSpan(
+  amenity: object | null | undefined,
+  date: unknown,
+  timetable: unknown,
+): BookingSpan | null {
+  return bookingSpan(amenity, date, readTimetable(timetable));
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** The refusal the backend gave to a cancellation: its message, when it sent one. */
+function refusal(reason: unknown): ErrorValue {
+  return {
+    message: REMOVE_ERROR_KEY,
+    t: true,
+    ...(typeof reason === 'string' && reason !== '' ? { reason } : null),
+  };
+}
+
+/**
+ * The paged list of the selected unit's reservations, the reservations of the chosen amenity
+ * and the wizard's values. Each generation adds how its items are prepared and how it books.
+ */
+export abstract class ReservationStore {
+  list: UnitReservation[] = [];
+  reservations: AmenityReservation[] = [];
+  reservationData: ReservationData = {};
+  page: number | null = null;
+  count: number | null = null;
+  loading = false;
+  // A reset or a newer load makes the answers of older ones stale.
+  private listLoads = 0;
+  private amenityLoads = 0;
+
+  constructor(
+    protected readonly app: AppStore,
+    protected readonly api: Api,
+  ) {
+    makeObservable(this, {
+      list: observableRef,
+      reservations: observableRef,
+      reservationData: observableRef,
+      page: observable,
+      count: observable,
+      loading: observable,
+      setList: action,
+      addList: action,
+      setReservationsAmenities: action,
+      setCount: action,
+      setPage: action,
+      setIsLoading: action,
+      setReservationData: action,
+      addReservationData: action,
+      restartList: action,
+      init: action,
+    });
+  }
+
+  /** What the generation adds to each item of the unit's reservations. */
+  protected abstract prepare(items: UnitReservation[]): UnitReservation[];
+
+  /** Books what the wizard gathered; gives back what it sent. */
+  abstract createReservation(): Promise<unknown>;
+
+  setList(list: UnitReservation[]) {
+    this.list = list;
+  }
+
+  addList(items: UnitReservation[]) {
+    this.list = [...this.list, ...items];
+  }
+
+  getList() {
+    return this.list;
+  }
+
+  setReservationsAmenities(reservations: AmenityReservation[]) {
+    this.reservations = reservations;
+  }
+
+  getReservationsAmenities() {
+    return this.reservations;
+  }
+
+  setCount(count: number | null) {
+    this.count = count;
+  }
+
+  getCount() {
+    return this.count;
+  }
+
+  setPage(page: number | null) {
+    this.page = page;
+  }
+
+  getPage() {
+    return this.page;
+  }
+
+  setIsLoading(loading: boolean) {
+    this.loading = loading;
+  }
+
+  isLoading() {
+    return this.loading;
+  }
+
+  setReservationData(values: ReservationData) {
+    this.reservationData = { ...values };
+  }
+
+  addReservationData(values: ReservationData) {
+    this.reservationData = { ...this.reservationData, ...values };
+  }
+
+  getReservationData() {
+    return this.reservationData;
+  }
+
+  /** Page 1 replaces the list and sets the count; any other page is appended. */
+  async queryListByUf(page: number): Promise<UnitReservation[]> {
+    const load = ++this.listLoads;
+    this.setIsLoading(true);
+    let answer: { status: number; data: unknown };
+    try {
+      answer = await this.api.amenities.listReservationByUf(
+        ...this.app.unitScope(),
+        page,
+        PAGE_SIZE,
+      );
+    } catch (raised) {
+      throw toErrorValue(raised);
+    } finally {
+      if (load === this.listLoads) this.setIsLoading(false);
+    }
+    const payload = (
+      answer.data as { data?: { reservations?: unknown; total?: { count?: unknown } } }
+    )?.data;
+    if (answer.status === 204 || !Array.isArray(payload?.reservations)) {
+      throw { message: EMPTY_KEY, t: true } satisfies ErrorValue;
+    }
+    const items = this.prepare(payload.reservations as UnitReservation[]);
+    // A unit switch or a cancellation while this page was on its way.
+    if (load !== this.listLoads) return items;
+    if (page === 1) {
+      this.setList(items);
+      const count = Number(payload.total?.count);
+      this.setCount(Number.isFinite(count) ? count : items.length);
+    } else {
+      this.addList(items);
+    }
+    return items;
+  }
+
+  /** The reservations of the amenity chosen in the wizard; only the latest call lands. */
+  async queryListByAmenity(): Promise<AmenityReservation[]> {
+    const load = ++this.amenityLoads;
+    const amenity = this.app.amenities.getSelected() as { id?: Id };
+    this.setIsLoading(true);
+    try {
+      const answer = await this.api.amenities.listReservationByAmenity(
+        ...this.app.unitScope(),
+        amenity.id as Id,
+      );
+      const payload = (answer.data as { data?: unknown } | undefined)?.data;
+      const reservations = Array.isArray(payload) ? (payload as AmenityReservation[]) : [];
+      if (load === this.amenityLoads) this.setReservationsAmenities(reservations);
+      return reservations;
+    } catch (raised) {
+      throw toErrorValue(raised);
+    } finally {
+      this.setIsLoading(false);
+    }
+  }
+
+  /**
+   * Asks the backend to cancel. Once it has answered, accepting or refusing, the list starts
+   * again from page 1; a refusal (a body whose status is not "success", on a 2xx or a 4xx) is
+   * the translatable error, with the backend's own message as `reason` when it gave one. A
+   * request that never reached the backend resets nothing.
+   */
+  async removeReservation(reservationId: Id): Promise<unknown> {
+    this.setIsLoading(true);
+    let body: unknown;
+    try {
+      const answer = await this.api.amenities.removeReservation(
+        ...this.app.unitScope(),
+        reservationId,
+      );
+      body = answer.data;
+    } catch (raised) {
+      if (!(raised instanceof HttpError)) throw toErrorValue(raised);
+      this.restartList();
+      if (raised.status >= 400 && raised.status < 500 && isRecord(raised.data)) {
+        throw refusal(raised.data.message);
+      }
+      throw toErrorValue(raised);
+    } finally {
+      this.setIsLoading(false);
+    }
+    this.restartList();
+    if (!isRecord(body) || body.status !== 'success') {
+      throw refusal(isRecord(body) ? body.message : undefined);
+    }
+    return body.data;
+  }
+
+  /** Empties the unit's reservations, so the list reads them again from page 1 when it shows. */
+  restartList() {
+    this.listLoads += 1;
+    this.list = [];
+    this.count = null;
+    this.page = null;
+  }
+
+  init() {
+    this.listLoads += 1;
+    this.amenityLoads += 1;
+    this.list = [];
+    this.reservations = [];
+    this.page = null;
+    this.count = null;
+    this.loading = false;
+    this.reservationData = {};
+  }
+}
