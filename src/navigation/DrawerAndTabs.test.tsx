@@ -10,6 +10,12 @@ import { stubFetch } from '@/testing/fetchStub';
 
 import { RootNavigator } from './RootNavigator';
 
+// The screens on show load their data; let those answers land inside act before the next test.
+afterEach(async () => {
+  for (let i = 0; i < 10; i += 1)
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+});
+
 const BASE = 'https://api.test/staging/';
 
 async function renderSignedIn(activeUnits: boolean, routes: Parameters<typeof stubFetch>[0] = {}) {

@@ -11,6 +11,12 @@ import { oneUnitResident } from '@/testing/residentRoutes';
 import { RootNavigator } from './RootNavigator';
 import { pathTo } from './tree';
 
+// The screens on show load their data; let those answers land inside act before the next test.
+afterEach(async () => {
+  for (let i = 0; i < 10; i += 1)
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+});
+
 async function signedInApp({ activeUnits = true } = {}) {
   stubFetch(oneUnitResident, 'https://api.test/');
   const containers = createContainers({
@@ -61,10 +67,11 @@ test('right after sign-in the home screen is focused inside the home tab, drawer
 test('no stack screen shows a header; the drawer header is the only one', async () => {
   const { services } = await signedInApp();
   // Every tab's stack, and a stack inside a stack, mounted once.
+  // Each screen starts loading its data: let the answers land inside act.
   for (const tab of ['BuildingStack', 'NewsStack', 'ConsortiumStack', 'ProvidersStack']) {
-    fireEvent.press(screen.getByTestId(`tab.${tab}`));
+    await act(async () => fireEvent.press(screen.getByTestId(`tab.${tab}`)));
   }
-  act(() => services.nav.navigate('Configuration', { screen: 'AttachUF' }));
+  await act(async () => services.nav.navigate('Configuration', { screen: 'AttachUF' }));
   // The native header is drawn by the platform, so what the stack tells it is what counts.
   const headers = screen.UNSAFE_getAllByType(ScreenStackHeaderConfig);
   expect(headers.length).toBeGreaterThanOrEqual(7);
