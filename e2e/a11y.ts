@@ -65,7 +65,22 @@ const inPage = `async (allowedList) => {
     const data = (node.any[0] && node.any[0].data) || {};
     return allowedList.some((pair) => pair.fg === data.fgColor && pair.bg === data.bgColor);
   };
-  return result.violations
+  // The screen on show: what a screen reader can reach. A dialog or an open drawer hides the
+  // screen behind it, which then has no heading or landmark to count.
+  const reachable = (element) =>
+    element.checkVisibility() && !element.closest('[aria-hidden="true"], [inert]');
+  const count = (selector) => [...document.querySelectorAll(selector)].filter(reachable).length;
+  const covered = !!document.querySelector('[aria-modal="true"]') ||
+    [...document.querySelectorAll('[data-testid="drawer.panel"]')].some((panel) => !panel.inert);
+  const structure = [['h1', 'one heading of level 1'], ['main', 'one main landmark']]
+    .filter(([selector]) => count(selector) > 1 || (!covered && count(selector) === 0))
+    .map(([selector, help]) => ({
+      rule: 'screen-structure',
+      impact: 'serious',
+      help: 'each screen has ' + help,
+      elements: [selector + ' x ' + count(selector)],
+    }));
+  return structure.concat(result.violations
     .filter((finding) => finding.impact === 'critical' || finding.impact === 'serious')
     .map((finding) => ({
       rule: finding.id,
@@ -79,12 +94,13 @@ const inPage = `async (allowedList) => {
           return node.html.slice(0, 160) + colours;
         }),
     }))
-    .filter((finding) => finding.elements.length > 0);
+    .filter((finding) => finding.elements.length > 0));
 }`;
 
 /**
  * Runs axe-core on what the screen shows and fails on any critical or serious finding that the
- * list of kept colours does not explain. Screens kept beneath the one on show are hidden from
+ * list of kept colours does not explain, or when the screen lacks its one level-1 heading and
+ * its one main landmark. Screens kept beneath the one on show are hidden from
  * the page's accessibility tree and are not checked.
  */
 export async function expectAccessible(page: Page, allowed: AllowedContrast[] = fixedColours) {
