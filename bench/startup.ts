@@ -1,26 +1,43 @@
 /**
- * Start-up cost of the web build against a blank one-screen Expo app built with the same
- * toolchain: first-load JavaScript bytes and the time until the first screen shows.
- * Run with `npm run bench:startup` (RUNS=5 by default).
+ * What the browser build costs as a mid-range phone would feel it: Chromium with the CPU slowed
+ * four times (DevTools' "mid-tier mobile"), every run in a fresh profile, in one run:
+ *
+ * - first-load JavaScript and the time until the welcome screen shows, against a blank
+ *   one-screen Expo app exported by the same toolchain and served the same way;
+ * - from pressing "Ingresar" to the home card painted with its data, against the same requests
+ *   made bare from a page of the same origin, in the order and overlap the app made them;
+ * - a tap on a tab, a drawer entry and a row until the next screen is painted, on its first
+ *   visit (its code loaded then) and on a later one, against a 100 ms budget.
+ *
+ * `npm run bench:startup`. RUNS (5) sets the repetitions, CPU_SLOWDOWN (4) the throttling,
+ * BENCH_SKIP_EXPORT=1 reuses the last builds. Medians, with the spread (lowest-highest).
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
+import { demo } from '../e2e/journey';
 import { serveStatic } from '../e2e/staticServer';
+import { startLocalServer } from '../server/local';
+import { buildSizes } from './bundleSize';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(__dirname, 'out');
 const runs = Number(process.env.RUNS ?? 5);
+const slowdown = Number(process.env.CPU_SLOWDOWN ?? 4);
+const BUDGET_MS = 100;
 
 function exportWeb(projectDir: string, outputDir: string) {
-  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
-    cwd: projectDir,
-    stdio: 'ignore',
-    env: { ...process.env, CI: '1' },
-  });
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--source-maps', 'external'],
+    { cwd: projectDir, stdio: 'ignore', env: { ...process.env, CI: '1' } },
+  );
   if (run.status !== 0) throw new Error(`export failed in ${projectDir}`);
 }
 
@@ -54,52 +71,337 @@ function blankProject(): string {
   return dir;
 }
 
-async function measure(dir: string, readySelector: string) {
+// ---- in the page -------------------------------------------------------------------------
+
+declare global {
+  interface Window {
+    __shownAt?: number;
+    __armed?: Promise<number>;
+  }
+}
+
+/**
+ * Installed before the page's own scripts: notes when an element first shows, and times a tap
+ * from its pointerdown until the frame that paints an element shows. Plain text, so that no
+ * helper of the TypeScript runner finds its way into the page.
+ */
+const pageProbe = (readySelector: string) => `(() => {
+  const shown = (selector) =>
+    Array.from(document.querySelectorAll(selector)).some((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    });
+  // Checked at every frame: what a frame's callback finds is what that frame paints.
+  const watch = (selector, done) => {
+    const look = () => {
+      if (shown(selector)) setTimeout(() => done(performance.now()), 0);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+  watch(${JSON.stringify(readySelector)}, (at) => { window.__shownAt = at; });
+  window.__arm = (selector) => {
+    window.__armed = new Promise((resolve) => {
+      const down = () => {
+        document.removeEventListener('pointerdown', down, true);
+        const start = performance.now();
+        watch(selector, (at) => resolve(at - start));
+      };
+      document.addEventListener('pointerdown', down, true);
+    });
+  };
+})();`;
+
+async function throttledPage(context: BrowserContext, readySelector: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript(pageProbe(readySelector));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return page;
+}
+
+/** Presses what `press` names and answers the milliseconds until `target` is painted. */
+async function timedTap(page: Page, press: string, target: string): Promise<number> {
+  await page.evaluate(`window.__arm(${JSON.stringify(target)})`);
+  await page.locator(press).filter({ visible: true }).first().click();
+  return page.evaluate(() => window.__armed!);
+}
+
+const id = (testID: string) => `[data-testid="${testID}"]`;
+const prefixed = (prefix: string) => `[data-testid^="${prefix}"]`;
+
+// ---- first screen ------------------------------------------------------------------------
+
+interface FirstLoad {
+  times: number[];
+  bytes: number;
+  gzip: number;
+  scripts: string[];
+}
+
+async function firstLoad(browser: Browser, dir: string, readySelector: string): Promise<FirstLoad> {
   const server = await serveStatic(dir);
   const url = `http://localhost:${(server.address() as AddressInfo).port}/`;
-  const browser = await launchBrowser();
   const times: number[] = [];
-  let bytes = 0;
+  let scripts: string[] = [];
   for (let i = 0; i < runs; i += 1) {
-    // A fresh context each time: nothing cached, nothing kept.
+    // A fresh profile each time: nothing cached, nothing kept.
     const context = await browser.newContext({ locale: 'es-AR' });
-    const page = await context.newPage();
-    let scripts = 0;
-    page.on('response', async (response) => {
-      if (response.request().resourceType() === 'script') {
-        scripts += (await response.body().catch(() => Buffer.alloc(0))).length;
-      }
-    });
+    const page = await throttledPage(context, readySelector);
     await page.goto(url);
-    await page.waitForSelector(readySelector, { state: 'visible', timeout: 60_000 });
-    times.push(await page.evaluate(() => performance.now()));
-    bytes = scripts;
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
+    const { at, loaded } = await page.evaluate(() => ({
+      at: window.__shownAt!,
+      loaded: performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= window.__shownAt!)
+        .map((entry) => new URL(entry.name).pathname),
+    }));
+    times.push(at);
+    scripts = loaded;
     await context.close();
   }
-  await browser.close();
   server.close();
-  times.sort((a, b) => a - b);
-  return { bytes, median: times[Math.floor(times.length / 2)], times };
+  const files = scripts.map((script) => fs.readFileSync(path.join(dir, script)));
+  return {
+    times,
+    scripts,
+    bytes: files.reduce((sum, file) => sum + file.length, 0),
+    gzip: files.reduce((sum, file) => sum + zlib.gzipSync(file, { level: 9 }).length, 0),
+  };
+}
+
+// ---- signed in ---------------------------------------------------------------------------
+
+interface Call {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+  start: number;
+  end: number;
+}
+
+/** Replays calls from a page of the app's origin, each one started once every call that had
+ * ended before it started in the app has ended again here; answers the milliseconds taken. */
+async function replay(page: Page, calls: Call[]): Promise<number> {
+  return page.evaluate(async (list) => {
+    const started = performance.now();
+    const done: Promise<void>[] = [];
+    for (const [index, call] of list.entries()) {
+      const before = list
+        .map((other, at) => ({ other, at }))
+        .filter(({ other, at }) => at !== index && other.end <= call.start)
+        .map(({ at }) => done[at]);
+      done[index] = Promise.all(before).then(async () => {
+        const answer = await fetch(call.url, {
+          method: call.method,
+          headers: call.headers,
+          body: call.body ?? undefined,
+        });
+        await answer.text();
+      });
+    }
+    await Promise.all(done);
+    return performance.now() - started;
+  }, calls);
+}
+
+interface SignedIn {
+  signIn: number[];
+  bare: number[];
+  changes: Record<string, { first: number[]; later: number[] }>;
+}
+
+const changes = {
+  'tab (Novedades)': {
+    press: id('tab.NewsStack'),
+    target: id('news.screen'),
+    away: id('tab.HomeStack'),
+    awayShows: id('home.lastLiquidation.amount'),
+  },
+  'drawer entry (Mis datos)': {
+    before: id('drawer.header.menu'),
+    beforeShows: id('drawer.personalInformation'),
+    press: id('drawer.personalInformation'),
+    target: id('personalInformation.firstName'),
+    away: id('tab.NewsStack'),
+    awayShows: id('news.screen'),
+  },
+  'row (a news item)': {
+    before: id('tab.NewsStack'),
+    beforeShows: prefixed('news.card.'),
+    press: prefixed('news.card.'),
+    target: id('newsDetail.screen'),
+    away: id('newsDetail.back'),
+    awayShows: prefixed('news.card.'),
+  },
+} as const;
+
+type Change = {
+  press: string;
+  target: string;
+  away: string;
+  awayShows: string;
+  before?: string;
+  beforeShows?: string;
+};
+
+async function signedIn(browser: Browser, dist: string): Promise<SignedIn> {
+  const system = await startLocalServer({ webDist: dist });
+  const url = `http://localhost:${system.port}/`;
+  const result: SignedIn = { signIn: [], bare: [], changes: {} };
+  for (const name of Object.keys(changes)) result.changes[name] = { first: [], later: [] };
+  const home = id('home.lastLiquidation.amount');
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      const context = await browser.newContext({
+        locale: 'es-AR',
+        viewport: { width: 390, height: 844 },
+        timezoneId: 'America/Argentina/Buenos_Aires',
+      });
+      const page = await throttledPage(context, id('login.submit'));
+      await page.goto(`${url}ingresar`);
+      await page.locator(id('login.email')).fill(demo.email);
+      await page.locator(id('login.password')).fill(demo.password);
+
+      const calls: Call[] = [];
+      const origin = new URL(url).origin;
+      const t0 = Date.now();
+      page.on('requestfinished', (request) => {
+        if (!['fetch', 'xhr'].includes(request.resourceType())) return;
+        if (!request.url().startsWith(`${origin}/staging/`)) return;
+        const timing = request.timing();
+        calls.push({
+          method: request.method(),
+          url: request.url(),
+          headers: request.headers(),
+          body: request.postData(),
+          start: timing.startTime - t0,
+          end: timing.startTime - t0 + timing.responseEnd,
+        });
+      });
+      const signInMs = timedTap(page, id('login.submit'), home);
+      result.signIn.push(await signInMs);
+      const ended = Date.now() - t0;
+      page.removeAllListeners('requestfinished');
+      const made = calls.filter((call) => call.start < ended).sort((a, b) => a.start - b.start);
+
+      // Each screen change, first visit then a later one, in the same session.
+      for (const [name, change] of Object.entries(changes) as [string, Change][]) {
+        for (const visit of ['first', 'later'] as const) {
+          if (change.before) {
+            await page.locator(change.before).filter({ visible: true }).first().click();
+            await page.locator(change.beforeShows!).filter({ visible: true }).first().waitFor();
+            await page.waitForTimeout(300);
+          }
+          result.changes[name][visit].push(await timedTap(page, change.press, change.target));
+          await page.waitForTimeout(300);
+          await page.locator(change.away).filter({ visible: true }).first().click();
+          await page
+            .locator(change.awayShows)
+            .filter({ visible: true })
+            .first()
+            .waitFor()
+            .catch(async (error: unknown) => {
+              await page.screenshot({ path: path.join(out, 'startup-failed.png') });
+              throw error;
+            });
+          await page.waitForTimeout(300);
+        }
+      }
+
+      // The same calls, bare, from a page of the same origin with the same slowdown.
+      await page.goto(`${url}favicon.ico`);
+      result.bare.push(await replay(page, made));
+      await context.close();
+    }
+  } finally {
+    await system.stop();
+  }
+  return result;
+}
+
+// ---- report ------------------------------------------------------------------------------
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+const ms = (values: number[]) =>
+  `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+function row(what: string, value: string, reference: string, ratio: string, goal: string) {
+  return { what, value, reference, ratio, goal };
 }
 
 async function main() {
   fs.mkdirSync(out, { recursive: true });
   const appOut = path.join(out, 'app-web');
   const blankOut = path.join(out, 'blank-web');
-  console.log('Exporting both builds...');
-  exportWeb(root, appOut);
-  exportWeb(blankProject(), blankOut);
+  if (!process.env.BENCH_SKIP_EXPORT) {
+    console.log('Exporting both builds...');
+    exportWeb(root, appOut);
+    exportWeb(blankProject(), blankOut);
+  }
+  const browser = await launchBrowser();
+  let table: ReturnType<typeof row>[] = [];
+  try {
+    const app = await firstLoad(browser, appOut, id('auth.toLogin'));
+    const blank = await firstLoad(browser, blankOut, id('blank.ready'));
+    const inside = await signedIn(browser, appOut);
 
-  const app = await measure(appOut, '[data-testid="auth.toLogin"]');
-  const blank = await measure(blankOut, '[data-testid="blank.ready"]');
-  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-  const ms = (n: number) => `${n.toFixed(0)} ms`;
-  console.log(`\nruns: ${runs} each, fresh browser context per run, loopback`);
-  console.log(`app    first-load JS ${kb(app.bytes)}, first screen median ${ms(app.median)}`);
-  console.log(`blank  first-load JS ${kb(blank.bytes)}, first screen median ${ms(blank.median)}`);
-  console.log(
-    `ratio  JS ${(app.bytes / blank.bytes).toFixed(2)}x, first screen ${(app.median / blank.median).toFixed(2)}x`,
-  );
+    table = [
+      row(
+        'first-load JavaScript',
+        `${kb(app.bytes)} (${kb(app.gzip)} gzip)`,
+        `${kb(blank.bytes)} (${kb(blank.gzip)} gzip) blank app`,
+        `${(app.bytes / blank.bytes).toFixed(2)}x`,
+        '<= 2.0x',
+      ),
+      row(
+        'first screen',
+        ms(app.times),
+        `${ms(blank.times)} blank app`,
+        `${(median(app.times) / median(blank.times)).toFixed(2)}x`,
+        '<= 1.5x',
+      ),
+      row(
+        'sign-in to home',
+        ms(inside.signIn),
+        `${ms(inside.bare)} same requests bare`,
+        `${(median(inside.signIn) / median(inside.bare)).toFixed(2)}x`,
+        '<= 1.5x',
+      ),
+    ];
+    for (const [name, times] of Object.entries(inside.changes)) {
+      for (const visit of ['first', 'later'] as const) {
+        table.push(
+          row(
+            `${name}, ${visit} visit`,
+            ms(times[visit]),
+            `${BUDGET_MS} ms budget`,
+            `${(median(times[visit]) / BUDGET_MS).toFixed(2)}x`,
+            '<= 1.0x',
+          ),
+        );
+      }
+    }
+    console.log(
+      `\nCPU slowed ${slowdown}x, ${runs} runs each in fresh profiles; medians (lowest-highest)`,
+    );
+    console.table(table);
+    console.log('\nfirst-load JavaScript by package (the scripts before the welcome screen):');
+    for (const [pkg, bytes] of buildSizes(appOut, app.scripts).slice(0, 25)) {
+      console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KB  ${pkg}`);
+    }
+    console.log(`scripts: ${app.scripts.map((script) => path.basename(script)).join(', ')}`);
+  } finally {
+    await browser.close();
+  }
 }
 
 main().catch((error) => {
