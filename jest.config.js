@@ -9,8 +9,6 @@ const esm = [
   '@expo-google-fonts',
   '@react-navigation',
   'mobx',
-  'i18n-js',
-  'make-plural',
   'jose',
 ];
 const transformIgnorePatterns = [

@@ -238,6 +238,12 @@ describe('currency', () => {
     [0, '$ 0,00'],
     [1234567.891, '$ 1.234.567,89'],
     [-250, '-$ 250,00'],
+    // Half away from zero on the amount as written, not on its binary neighbour.
+    [1.005, '$ 1,01'],
+    [0.125, '$ 0,13'],
+    [-0.005, '-$ 0,01'],
+    [999.995, '$ 1.000,00'],
+    [-0.001, '$ 0,00'],
   ])('%p reads %j on either side', (amount, text) => {
     expect(on('es-AR').currency(amount)).toBe(text);
     expect(on('en-US').currency(amount)).toBe(text);

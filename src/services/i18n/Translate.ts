@@ -1,5 +1,4 @@
 import { getLocales } from 'expo-localization';
-import { I18n } from 'i18n-js';
 
 import { setPageLanguage } from '@/utils/browserPage';
 
@@ -9,14 +8,38 @@ import type { TranslationKey } from './types';
 
 // Argentine pesos as a resident writes them, whatever the phone's language: "$ 1.234,56",
 // negatives "-$ 1.234,56".
-const pesos = {
-  unit: '$',
-  delimiter: '.',
-  separator: ',',
-  precision: 2,
-  format: '%u %n',
-  negativeFormat: '-%u %n',
-};
+const PESOS = { unit: '$', delimiter: '.', separator: ',' };
+
+/**
+ * Two decimals, half away from zero on the number as written (1.005 reads 1,01): the shortest
+ * text of a double is what a resident typed, not the binary value behind it.
+ */
+function twoDecimals(amount: number): string {
+  const written = String(amount);
+  if (/e/i.test(written)) return amount.toFixed(2);
+  return (Math.round(Number(`${written}e2`)) / 100).toFixed(2);
+}
+
+export function pesos(amount: number): string {
+  const rounded = twoDecimals(Math.abs(amount));
+  const [whole, cents] = rounded.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, PESOS.delimiter);
+  const text = `${PESOS.unit} ${grouped}${PESOS.separator}${cents}`;
+  // An amount that rounds to nothing owes nothing: no sign.
+  return amount < 0 && rounded !== '0.00' ? `-${text}` : text;
+}
+
+type Tree = { readonly [name: string]: string | Tree };
+
+/** The text at a dotted path, or undefined for a path that ends nowhere or at a group. */
+function lookup(tree: Tree, key: string): string | undefined {
+  let at: string | Tree | undefined = tree;
+  for (const part of key.split('.')) {
+    if (typeof at !== 'object' || !Object.hasOwn(at, part)) return undefined;
+    at = at[part];
+  }
+  return typeof at === 'string' ? at : undefined;
+}
 
 /**
  * A literal key must be one the catalogue holds; a key built at run time (a form error code, a
@@ -24,7 +47,6 @@ const pesos = {
  */
 export type CheckedKey<K extends string> = string extends K ? string : TranslationKey;
 
-const NOT_FOUND = '\u0000not found';
 const warned = new Set<string>();
 
 // A key nobody has a text for: developers see it plainly (and once in the console); users see
@@ -55,7 +77,7 @@ export function phoneLocaleTag(): string {
  */
 export class Translate {
   inited = false;
-  private readonly i18n = new I18n();
+  private tag = 'es';
 
   async init() {
     if (this.inited) return;
@@ -64,32 +86,26 @@ export class Translate {
   }
 
   setup(locale: string = phoneLocaleTag()) {
-    this.i18n.store({
-      es: { ...es, number: { currency: { format: pesos } } },
-      en: { ...en, number: { currency: { format: pesos } } },
-    });
-    this.i18n.defaultLocale = 'es';
-    this.i18n.enableFallback = true;
-    this.i18n.locale = locale;
+    this.tag = locale;
     setPageLanguage(this.language);
   }
 
   get locale(): string {
-    return this.i18n.locale;
+    return this.tag;
   }
 
   /** The side of the catalogue in use: "en" for an English phone, "es" for any other. */
   get language(): 'es' | 'en' {
-    return this.i18n.locale.toLowerCase().startsWith('en') ? 'en' : 'es';
+    return this.tag.toLowerCase().startsWith('en') ? 'en' : 'es';
   }
 
   do<K extends string>(key: K & CheckedKey<K>): string {
-    const text: unknown = this.i18n.t(key, { defaultValue: NOT_FOUND });
-    // A group's path gives back the group itself: that is no text either.
-    return typeof text === 'string' && text !== NOT_FOUND ? text : missing(key);
+    const text =
+      (this.language === 'en' ? lookup(en as Tree, key) : undefined) ?? lookup(es as Tree, key);
+    return text ?? missing(key);
   }
 
   currency(amount: number): string {
-    return this.i18n.numberToCurrency(amount);
+    return pesos(amount);
   }
 }
