@@ -1,16 +1,24 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 
 import { resolveColor, type ColorProp } from './color';
+import { community, ionicons } from './glyphs';
 
-// Ionicons lacks a ballot glyph; this one name comes from the other set.
-const fromCommunitySet = ['vote-outline'] as const;
+// The fonts' files and family names as the icon package registers them, with only our glyphs.
+const Ionicons = createIconSet(
+  ionicons,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
+const CommunityIcons = createIconSet(
+  community,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
 
-export type IconName = ComponentProps<typeof Ionicons>['name'] | (typeof fromCommunitySet)[number];
+export type IconName = keyof typeof ionicons | keyof typeof community;
 
 type Common = {
   name: IconName;
@@ -32,14 +40,10 @@ export function BIcon(props: BIconProps) {
   const { name, size = 24, color = 'primary', style, testID } = props;
   // An icon must read like a text.
   const tint = resolveColor(textColors, color);
-  const glyph = (fromCommunitySet as readonly string[]).includes(name) ? (
-    <MaterialCommunityIcons
-      name={name as (typeof fromCommunitySet)[number]}
-      size={size}
-      color={tint}
-    />
+  const glyph = Object.hasOwn(community, name) ? (
+    <CommunityIcons name={name as keyof typeof community} size={size} color={tint} />
   ) : (
-    <Ionicons name={name as ComponentProps<typeof Ionicons>['name']} size={size} color={tint} />
+    <Ionicons name={name as keyof typeof ionicons} size={size} color={tint} />
   );
   if (!props.onPress) {
     return (

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useServices, useStores } from '@/app/containers';
-import { BIcon, type IconName } from '@/components/BIcon';
+import { BIcon } from '@/components/BIcon';
 import { BText } from '@/components/BText';
 import { Isotipo } from '@/components/Isotipo';
 import { useTheme } from '@/theme';
@@ -72,7 +72,7 @@ export const TabBar = observer(function TabBar({
             ) : (
               <>
                 <BIcon
-                  name={getIconName(route.name, focused) as IconName}
+                  name={getIconName(route.name, focused)}
                   size={22}
                   color={focused ? 'secondary' : 'primary'}
                 />

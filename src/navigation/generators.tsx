@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { IconName } from '@/components/BIcon';
 import { themeColors } from '@/theme';
 
 /** One route of a navigator: its name, what it shows and its options. */
@@ -25,7 +26,7 @@ export function tabBarDefaultOptions(_routeName?: string) {
   return { headerShown: false };
 }
 
-const tabIcons: Record<string, string> = {
+const tabIcons: Record<string, IconName> = {
   BuildingStack: 'business-outline',
   NewsStack: 'bulb-outline',
   HomeStack: 'home-outline',
@@ -33,7 +34,7 @@ const tabIcons: Record<string, string> = {
   ProvidersStack: 'build-outline',
 };
 
-export function getIconName(routeName: string, _focused?: boolean): string {
+export function getIconName(routeName: string, _focused?: boolean): IconName {
   return tabIcons[routeName] ?? 'list';
 }
 
