@@ -21,4 +21,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // app's builds never pick up its inlined value.
 if (process.env.EXPO_PUBLIC_GALLERY === '1') config.cacheVersion = `${config.cacheVersion}-gallery`;
 
+// Production web builds drop the exports nobody imports (the kit's libraries export far more
+// than the screens use). Import support keeps ES modules as such until the graph is shaken.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = getTransformOptions ? await getTransformOptions(...args) : {};
+  return { ...options, transform: { ...options.transform, experimentalImportSupport: true } };
+};
+
 module.exports = config;

@@ -6,6 +6,7 @@ import { Appearance, Linking, StatusBar, StyleSheet, useColorScheme } from 'reac
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { BToast } from '@/components/BToast';
+import { preloadScreens } from '@/navigation/lazyScreen';
 import { linking, pathOfUrl } from '@/navigation/linking';
 import { rememberLink } from '@/navigation/pendingLink';
 import { RootNavigator } from '@/navigation/RootNavigator';
@@ -90,6 +91,8 @@ export const AppFrame = observer(function AppFrame() {
           onReady={() => {
             nav.onReady();
             setPageTitle(documentTitle(services.t, nav.r));
+            // The first screen is up: the others' code can come on idle moments.
+            preloadScreens();
           }}
           onStateChange={() => {
             nav.onStateChange();

@@ -2,7 +2,6 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { configureDesignSystem, useTheme } from '@/theme';
 import {
@@ -13,6 +12,7 @@ import {
 } from '@/utils/notifications';
 
 import { AppFrame } from './AppFrame';
+import { GestureRoot } from './GestureRoot';
 import { containers, hydrateStores, initServices } from './containers';
 import { nunitoFaces } from './fonts';
 import { galleryRequested } from './gallery';
@@ -55,9 +55,9 @@ export default function AppRoot() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={[styles.root, { backgroundColor: colors.background }]}>
+    <GestureRoot style={[styles.root, { backgroundColor: colors.background }]}>
       {ready && fontsLoaded ? Gallery && galleryRequested() ? <Gallery /> : <AppFrame /> : null}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -8,7 +8,7 @@ import { focusFirstControl, useInert } from '@/components/inert';
 import { Logotipo } from '@/components/Logotipo';
 import { useTheme } from '@/theme';
 
-import type { HeaderViewProps } from './generators';
+import type { HeaderViewProps } from './signedInGenerators';
 import { useDrawerOpen } from './useDrawerOpen';
 
 export function DrawerHeader({ style, navigation }: HeaderViewProps) {

@@ -5,7 +5,7 @@ import { useInert } from '@/components/inert';
 
 import { DrawerContent } from './DrawerContent';
 import { DrawerHeader } from './DrawerHeader';
-import { genCustomDrawerNavigator } from './generators';
+import { genCustomDrawerNavigator } from './signedInGenerators';
 import { TabNavigator } from './TabNavigator';
 import { useDrawerOpen } from './useDrawerOpen';
 

@@ -1,4 +1,4 @@
-import { genCustomTabNavigator } from './generators';
+import { genCustomTabNavigator } from './signedInGenerators';
 import { tabRoute } from './routes';
 import { BuildingStack } from './stacks/BuildingStack';
 import { ConsortiumStack } from './stacks/ConsortiumStack';

@@ -1,12 +1,5 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import {
-  createDrawerNavigator,
-  type DrawerContentComponentProps,
-  type DrawerHeaderProps,
-} from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { IconName } from '@/components/BIcon';
 import { themeColors } from '@/theme';
@@ -40,7 +33,7 @@ export function getIconName(routeName: string, _focused?: boolean): IconName {
 
 // The generators build navigators from tables whose names are checked by the route types
 // elsewhere, so the navigators themselves are untyped here.
-type AnyScreen = ComponentType<object>;
+export type AnyScreen = ComponentType<object>;
 type ScreenElement = ComponentType<{
   name: string;
   component: AnyScreen;
@@ -48,7 +41,7 @@ type ScreenElement = ComponentType<{
 }>;
 
 /** One screen per descriptor, in the order given. */
-function screensOf(Screen: unknown, routes: RouteDescriptor[]) {
+export function screensOf(Screen: unknown, routes: RouteDescriptor[]) {
   const Element = Screen as ScreenElement;
   return routes.map((route) => (
     <Element
@@ -67,62 +60,6 @@ export function genStackNavigator(routes: RouteDescriptor[]) {
       <Stack.Navigator screenOptions={screenDefaultOptions()}>
         {screensOf(Stack.Screen, routes)}
       </Stack.Navigator>
-    );
-  };
-}
-
-export function genTabNavigator(routes: RouteDescriptor[], initialRouteName?: string) {
-  const Tab = createBottomTabNavigator();
-  return function TabNavigator() {
-    return (
-      <Tab.Navigator initialRouteName={initialRouteName}>
-        {screensOf(Tab.Screen, routes)}
-      </Tab.Navigator>
-    );
-  };
-}
-
-export function genCustomTabNavigator(
-  routes: RouteDescriptor[],
-  TabBarView: ComponentType<BottomTabBarProps>,
-  initialRouteName?: string,
-) {
-  const Tab = createBottomTabNavigator();
-  const renderTabBar = (props: BottomTabBarProps) => <TabBarView {...props} />;
-  return function CustomTabNavigator() {
-    return (
-      <Tab.Navigator initialRouteName={initialRouteName} tabBar={renderTabBar}>
-        {screensOf(Tab.Screen, routes)}
-      </Tab.Navigator>
-    );
-  };
-}
-
-export interface HeaderViewProps {
-  title: string;
-  style?: StyleProp<ViewStyle>;
-  navigation: DrawerHeaderProps['navigation'];
-}
-
-export function genCustomDrawerNavigator(
-  routes: RouteDescriptor[],
-  ContentView: ComponentType<DrawerContentComponentProps>,
-  HeaderView: ComponentType<HeaderViewProps>,
-) {
-  const Drawer = createDrawerNavigator();
-  const renderContent = (props: DrawerContentComponentProps) => <ContentView {...props} />;
-  const renderHeader = ({ options, route, navigation }: DrawerHeaderProps) => (
-    <HeaderView
-      title={options.title ?? route.name}
-      style={options.headerStyle as StyleProp<ViewStyle>}
-      navigation={navigation}
-    />
-  );
-  return function CustomDrawerNavigator() {
-    return (
-      <Drawer.Navigator drawerContent={renderContent} screenOptions={{ header: renderHeader }}>
-        {screensOf(Drawer.Screen, routes)}
-      </Drawer.Navigator>
     );
   };
 }

@@ -1,9 +1,8 @@
-import { Login } from '@/screens/auth/Login';
-import { Recover } from '@/screens/auth/Recover';
-import { Register } from '@/screens/auth/Register';
 import { RootAuth } from '@/screens/auth/RootAuth';
 
 import { genStackNavigator } from '../generators';
+import { forms } from '../loadFormScreens';
+import { lazyScreen } from '../lazyScreen';
 import { stackRoute } from '../routes';
 
 export const RootAuthRoute = 'RootAuth';
@@ -13,7 +12,7 @@ export const RecoverRoute = 'Recover';
 
 export const AuthNavigator = genStackNavigator([
   stackRoute(RootAuthRoute, RootAuth, 'Home'),
-  stackRoute(LoginRoute, Login, 'Login'),
-  stackRoute(RegisterRoute, Register, 'Register'),
-  stackRoute(RecoverRoute, Recover, 'Recover'),
+  stackRoute(LoginRoute, lazyScreen(forms, 'Login'), 'Login'),
+  stackRoute(RegisterRoute, lazyScreen(forms, 'Register'), 'Register'),
+  stackRoute(RecoverRoute, lazyScreen(forms, 'Recover'), 'Recover'),
 ]);

@@ -1,16 +1,20 @@
-import { RootBuilding } from '@/screens/building/RootBuilding';
-import { UsefulPhones } from '@/screens/building/UsefulPhones';
-
 import { genStackNavigator } from '../generators';
+import { lazyScreen } from '../lazyScreen';
 import { stackRoute } from '../routes';
 import { AmenitiesStack } from './AmenitiesStack';
 import { ClaimsStack } from './ClaimsStack';
 import { VotesStack } from './VotesStack';
 
 export const BuildingStack = genStackNavigator([
-  stackRoute('Building', RootBuilding),
+  stackRoute(
+    'Building',
+    lazyScreen(() => import('@/screens/building/RootBuilding'), 'RootBuilding'),
+  ),
   stackRoute('ClaimsStack', ClaimsStack),
   stackRoute('AmenitiesStack', AmenitiesStack),
-  stackRoute('UsefulPhones', UsefulPhones),
+  stackRoute(
+    'UsefulPhones',
+    lazyScreen(() => import('@/screens/building/UsefulPhones'), 'UsefulPhones'),
+  ),
   stackRoute('VotesStack', VotesStack),
 ]);

@@ -1,10 +1,14 @@
-import { DetailNews } from '@/screens/news/DetailNews';
-import { RootNews } from '@/screens/news/RootNews';
-
 import { genStackNavigator } from '../generators';
+import { lazyScreen } from '../lazyScreen';
 import { stackRoute } from '../routes';
 
 export const NewsStack = genStackNavigator([
-  stackRoute('News', RootNews),
-  stackRoute('DetailNews', DetailNews),
+  stackRoute(
+    'News',
+    lazyScreen(() => import('@/screens/news/RootNews'), 'RootNews'),
+  ),
+  stackRoute(
+    'DetailNews',
+    lazyScreen(() => import('@/screens/news/DetailNews'), 'DetailNews'),
+  ),
 ]);

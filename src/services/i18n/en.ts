@@ -37,6 +37,10 @@ export const en: EnglishCatalogue = {
     next: 'Next',
     cancel: 'Cancel',
     confirm: 'Confirm',
+    screenLoadFailed: {
+      message: 'This screen could not be loaded. Check your connection and try again.',
+      retry: 'Try again',
+    },
     uploadFile: {
       upload: 'Upload File',
       takePhoto: 'Take Photo',

@@ -35,6 +35,11 @@ export const es = {
     next: 'Siguiente',
     cancel: 'Cancelar',
     confirm: 'Confirmar',
+    // A screen whose code could not be fetched (the browser build loads each screen apart).
+    screenLoadFailed: {
+      message: 'No se pudo cargar esta pantalla. Revise su conexión e intente de nuevo.',
+      retry: 'Reintentar',
+    },
     uploadFile: {
       upload: 'Subir Archivo',
       takePhoto: 'Sacar Foto',

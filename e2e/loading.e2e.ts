@@ -1,0 +1,57 @@
+import { expect } from '@jest/globals';
+import type { Page, Route } from 'playwright-core';
+
+import { expectAccessible } from './a11y';
+import { setUpJourney, signIn } from './journey';
+
+const journey = setUpJourney();
+
+/** Waits until the page has fetched a script whose name starts so. */
+const fetched = (page: Page, chunk: string) =>
+  page.waitForFunction(
+    (name) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => new URL(entry.name).pathname.split('/').pop()?.startsWith(`${name}-`)),
+    chunk,
+  );
+
+test('the first load names no screen behind the welcome one; the rest come ahead once it is up', async () => {
+  const context = await journey.newContext();
+  const page = await journey.open(context);
+  await page.getByTestId('auth.toLogin').waitFor();
+  const html = await (await fetch(journey.system.url)).text();
+  const first = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => match[1]);
+  expect(first.length).toBeGreaterThan(0);
+  expect(first.filter((src) => /AppNavigator|formScreens|RootHome/.test(src))).toEqual([]);
+  // Fetched ahead on idle moments: the sign-in form, then the signed-in tree and its screens.
+  await fetched(page, 'formScreens');
+  await fetched(page, 'AppNavigator');
+  await signIn(page);
+  await page.getByTestId('home.lastLiquidation.amount').waitFor();
+  await fetched(page, 'RootProviders');
+  await context.close();
+});
+
+test('a screen whose code cannot be fetched says so, and opens on a retry', async () => {
+  const context = await journey.newContext();
+  let offline = true;
+  const refuse = (route: Route) =>
+    offline ? route.abort('internetdisconnected') : route.continue();
+  await context.route(/\/RootProviders-[0-9a-f]+\.js$/, refuse);
+  const page = await journey.open(context);
+  await signIn(page);
+  await page.getByTestId('home.lastLiquidation.amount').waitFor();
+
+  await page.getByTestId('tab.ProvidersStack').click();
+  await page
+    .getByText('No se pudo cargar esta pantalla. Revise su conexión e intente de nuevo.')
+    .waitFor();
+  await expectAccessible(page);
+
+  offline = false;
+  await page.getByTestId('screen.loadFailed.retry').click();
+  await page.locator('[data-testid^="providers.card."]').first().waitFor();
+  await expect(page.getByTestId('screen.loadFailed.retry').count()).resolves.toBe(0);
+  await context.close();
+});

@@ -1,0 +1,69 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  type DrawerHeaderProps,
+} from '@react-navigation/drawer';
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { screensOf, type RouteDescriptor } from './generators';
+
+// The tab and drawer generators live apart from the stack ones: only the signed-in tree uses
+// them, and the welcome screen's load takes nothing of the tab bar, the drawer or its gestures.
+
+export function genTabNavigator(routes: RouteDescriptor[], initialRouteName?: string) {
+  const Tab = createBottomTabNavigator();
+  return function TabNavigator() {
+    return (
+      <Tab.Navigator initialRouteName={initialRouteName}>
+        {screensOf(Tab.Screen, routes)}
+      </Tab.Navigator>
+    );
+  };
+}
+
+export function genCustomTabNavigator(
+  routes: RouteDescriptor[],
+  TabBarView: ComponentType<BottomTabBarProps>,
+  initialRouteName?: string,
+) {
+  const Tab = createBottomTabNavigator();
+  const renderTabBar = (props: BottomTabBarProps) => <TabBarView {...props} />;
+  return function CustomTabNavigator() {
+    return (
+      <Tab.Navigator initialRouteName={initialRouteName} tabBar={renderTabBar}>
+        {screensOf(Tab.Screen, routes)}
+      </Tab.Navigator>
+    );
+  };
+}
+
+export interface HeaderViewProps {
+  title: string;
+  style?: StyleProp<ViewStyle>;
+  navigation: DrawerHeaderProps['navigation'];
+}
+
+export function genCustomDrawerNavigator(
+  routes: RouteDescriptor[],
+  ContentView: ComponentType<DrawerContentComponentProps>,
+  HeaderView: ComponentType<HeaderViewProps>,
+) {
+  const Drawer = createDrawerNavigator();
+  const renderContent = (props: DrawerContentComponentProps) => <ContentView {...props} />;
+  const renderHeader = ({ options, route, navigation }: DrawerHeaderProps) => (
+    <HeaderView
+      title={options.title ?? route.name}
+      style={options.headerStyle as StyleProp<ViewStyle>}
+      navigation={navigation}
+    />
+  );
+  return function CustomDrawerNavigator() {
+    return (
+      <Drawer.Navigator drawerContent={renderContent} screenOptions={{ header: renderHeader }}>
+        {screensOf(Drawer.Screen, routes)}
+      </Drawer.Navigator>
+    );
+  };
+}
