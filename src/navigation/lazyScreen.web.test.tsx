@@ -70,17 +70,18 @@ describe('a screen whose code comes apart (browser)', () => {
     jest.restoreAllMocks();
   });
 
-  it('once the first screen is up, the others are fetched ahead, those declared later too', async () => {
+  it('fetches ahead the screens declared so far, one at a time; later ones wait for a visit', async () => {
     const early = jest.fn(async () => ({ Hello }));
     lazyScreen(early, 'Hello');
     expect(early).not.toHaveBeenCalled();
     preloadScreens();
+    const later = jest.fn(async () => ({ Hello }));
+    const Later = lazyScreen(later, 'Hello');
     await settle();
     expect(early).toHaveBeenCalledTimes(1);
-
-    const later = jest.fn(async () => ({ Hello }));
-    lazyScreen(later, 'Hello');
-    await settle();
+    expect(later).not.toHaveBeenCalled();
+    render(<Later who="Ana" />, { wrapper: withServices() });
+    expect(await screen.findByText('Hola Ana')).toBeTruthy();
     expect(later).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,68 +1,32 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { ScreenLoadFailed, ScreenLoading } from './ScreenFallback';
 import type { LazyScreen } from './lazyScreen.types';
 
-/** A failed fetch of a screen's code, told apart from a fault of the screen itself. */
-class ScreenLoadError extends Error {
-  constructor(readonly reason: unknown) {
-    super('The code of a screen could not be loaded');
-  }
-}
-
-class LoadBoundary extends Component<
-  { onRetry: () => void; children: ReactNode },
-  { failed: unknown }
-> {
-  state = { failed: null as unknown };
-
-  static getDerivedStateFromError(failed: unknown) {
-    return { failed };
-  }
-
-  render() {
-    const { failed } = this.state;
-    // Only a failed fetch is ours to show; any other fault goes on up as it would have.
-    if (failed && !(failed instanceof ScreenLoadError)) throw failed;
-    return failed ? <ScreenLoadFailed onRetry={this.props.onRetry} /> : this.props.children;
-  }
-}
-
-// Screens whose code is not fetched yet. Once the first screen is up, the rest are fetched one
-// at a time on idle moments, so a first visit (or the sign-in) later waits for no network.
+// Screens whose code is not fetched yet, in the order they were declared.
 const unfetched = new Set<() => Promise<unknown>>();
-let ahead = false;
-let fetching = false;
 
 const whenIdle = (run: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 50);
 };
 
-function fetchNext() {
-  const next = unfetched.values().next();
-  if (next.done) {
-    fetching = false;
-    return;
-  }
-  unfetched.delete(next.value);
+function fetchEach(queue: (() => Promise<unknown>)[]) {
+  const next = queue.shift();
+  if (!next) return;
   // A failure is met again, and shown, when the screen opens.
-  void next.value().then(
-    () => whenIdle(fetchNext),
-    () => whenIdle(fetchNext),
-  );
+  const onward = () => whenIdle(() => fetchEach(queue));
+  void next().then(onward, onward);
 }
 
-function fetchAhead() {
-  if (!ahead || fetching || unfetched.size === 0) return;
-  fetching = true;
-  whenIdle(fetchNext);
-}
-
-/** From now on every screen's code is fetched ahead of its first visit, on idle moments. */
+/**
+ * Fetches, one at a time on idle moments, the code of every screen declared so far: called
+ * once the first screen is up, it brings the sign-in form and the signed-in tree ahead of the
+ * press that opens them. Screens declared by that tree load when they first open.
+ */
 export function preloadScreens() {
-  ahead = true;
-  fetchAhead();
+  const queue = [...unfetched];
+  whenIdle(() => fetchEach(queue));
 }
 
 /**
@@ -87,30 +51,35 @@ export function lazyScreen<M, K extends keyof M>(
       (reason: unknown) => {
         // The next attempt fetches again.
         fetched = null;
-        throw new ScreenLoadError(reason);
+        throw reason;
       },
     ));
   unfetched.add(fetchOnce);
-  // A tree fetched ahead brings screens of its own: they follow.
-  fetchAhead();
 
-  const inner = () => lazy(() => fetchOnce().then((screen) => ({ default: screen })));
-  let Inner = inner();
-
+  // Plain state rather than Suspense: React holds back content that follows a fallback for a
+  // while, which would add that wait to every first visit.
   function Screen(props: object) {
-    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (failed) return;
+      // Arrived between the drawing and now: draw again.
+      if (Loaded) {
+        setArrived(true);
+        return;
+      }
+      let mounted = true;
+      fetchOnce().then(
+        () => mounted && setArrived(true),
+        () => mounted && setFailed(true),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [failed]);
     if (Loaded) return <Loaded {...props} />;
-    const retry = () => {
-      Inner = inner();
-      setAttempt(attempt + 1);
-    };
-    return (
-      <LoadBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Inner {...props} />
-        </Suspense>
-      </LoadBoundary>
-    );
+    if (failed) return <ScreenLoadFailed onRetry={() => setFailed(false)} />;
+    return <ScreenLoading />;
   }
   Screen.displayName = `Lazy(${String(name)})`;
   Screen.preload = () => fetchOnce().then(() => undefined);

@@ -1,3 +1,5 @@
+import { RootHome } from '@/screens/home/RootHome';
+
 import { genStackNavigator } from '../generators';
 import { forms } from '../loadFormScreens';
 import { lazyScreen } from '../lazyScreen';
@@ -6,10 +8,8 @@ import { ConfigurationStack } from './ConfigurationStack';
 import { NotificationsStack } from './NotificationsStack';
 
 export const HomeStack = genStackNavigator([
-  stackRoute(
-    'Home',
-    lazyScreen(() => import('@/screens/home/RootHome'), 'RootHome'),
-  ),
+  // The first screen after every sign-in travels with the signed-in tree.
+  stackRoute('Home', RootHome),
   stackRoute(
     'ExpensesHistory',
     lazyScreen(() => import('@/screens/home/ExpensesHistory'), 'ExpensesHistory'),
