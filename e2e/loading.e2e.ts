@@ -16,7 +16,7 @@ const fetched = (page: Page, chunk: string) =>
     chunk,
   );
 
-test('the first load names no screen behind the welcome one; the rest come ahead once it is up', async () => {
+test('the first load names no screen behind the welcome one; the way to the home comes ahead, other screens on their visit', async () => {
   const context = await journey.newContext();
   const page = await journey.open(context);
   await page.getByTestId('auth.toLogin').waitFor();
@@ -24,12 +24,23 @@ test('the first load names no screen behind the welcome one; the rest come ahead
   const first = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => match[1]);
   expect(first.length).toBeGreaterThan(0);
   expect(first.filter((src) => /AppNavigator|formScreens|RootHome/.test(src))).toEqual([]);
-  // Fetched ahead on idle moments: the sign-in form, then the signed-in tree and its screens.
+  // Fetched ahead on idle moments: the sign-in form, then the signed-in tree with the home.
   await fetched(page, 'formScreens');
   await fetched(page, 'AppNavigator');
   await signIn(page);
   await page.getByTestId('home.lastLiquidation.amount').waitFor();
+  const named = (chunk: string) =>
+    page.evaluate(
+      (name) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new URL(entry.name).pathname.split('/').pop()?.startsWith(`${name}-`)),
+      chunk,
+    );
+  await expect(named('RootProviders')).resolves.toBe(false);
+  await page.getByTestId('tab.ProvidersStack').click();
   await fetched(page, 'RootProviders');
+  await page.locator('[data-testid^="providers.card."]').first().waitFor();
   await context.close();
 });
 
