@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { idParams, offsetOf, ok, pageQuery, type Ctx, type PageQuery } from '../context';
 import { badRequest, forbidden } from '../errors';
@@ -6,6 +7,13 @@ import { checkClaimDate, checkClaimEdit } from '../values';
 
 export const CLAIM_TYPES = ['Expensas', 'Reparaciones', 'Quejas', 'Sugerencias'];
 const MAX_FILES = 2;
+
+interface FileRow {
+  id: number;
+  claim_id: number;
+  object_key: string;
+  content_type: string;
+}
 
 interface ClaimRow {
   id: number;
@@ -28,19 +36,19 @@ const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 export function claimsRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, access, storage } = ctx;
 
+  // The files of a page's claims, one statement per page length, prepared once.
+  const filesOf = new Map<number, Statement<number[], FileRow>>();
   const withFiles = (rows: ClaimRow[]) => {
     if (rows.length === 0) return [];
-    const files = db
-      .prepare(
+    let statement = filesOf.get(rows.length);
+    if (!statement) {
+      statement = db.prepare(
         `SELECT id, claim_id, object_key, content_type FROM claim_files
           WHERE claim_id IN (${rows.map(() => '?').join(', ')}) ORDER BY id`,
-      )
-      .all(...rows.map((r) => r.id)) as {
-      id: number;
-      claim_id: number;
-      object_key: string;
-      content_type: string;
-    }[];
+      );
+      filesOf.set(rows.length, statement);
+    }
+    const files = statement.all(...rows.map((r) => r.id));
     return rows.map((r) => ({
       ...r,
       files: files
@@ -57,21 +65,25 @@ export function claimsRoutes(app: FastifyInstance, ctx: Ctx): void {
     withFiles([db.prepare('SELECT * FROM claims WHERE id = ?').get(id) as ClaimRow])[0];
   const columns = 'id, title, complaint_type, initiate_complain_date, body, state';
 
+  const pageRows: Statement<[number, number, number], ClaimRow> = db.prepare(
+    `SELECT ${columns} FROM claims WHERE functional_unit_id = ?
+      ORDER BY initiate_complain_date DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+  const countOf: Statement<[number], { count: number }> = db.prepare(
+    'SELECT COUNT(*) AS count FROM claims WHERE functional_unit_id = ?',
+  );
+  // One read transaction for the page: a single snapshot, and the locks taken once.
+  const page = db.transaction((unitId: number, size: number, offset: number) => {
+    const claims = withFiles(pageRows.all(unitId, size, offset));
+    return { claims, total: countOf.get(unitId)! };
+  });
+
   app.get<{ Querystring: PageQuery }>(
     '/claims',
     { schema: { querystring: pageQuery } },
     async (req) => {
       const link = await access.unit(req);
-      const claims = db
-        .prepare(
-          `SELECT ${columns} FROM claims WHERE functional_unit_id = ?
-            ORDER BY initiate_complain_date DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(link.unitId, req.query.pageSize, offsetOf(req.query)) as ClaimRow[];
-      const { count } = db
-        .prepare('SELECT COUNT(*) AS count FROM claims WHERE functional_unit_id = ?')
-        .get(link.unitId) as { count: number };
-      return ok({ claims: withFiles(claims), total: { count } });
+      return ok(page(link.unitId, req.query.pageSize, offsetOf(req.query)));
     },
   );
 
