@@ -31,6 +31,60 @@ const claimFields = {
   date: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
 };
 
+const text = { type: 'string' } as const;
+const whole = { type: 'integer' } as const;
+
+/** The answer of a claims page as the serializer writes it: every field the rows carry. */
+const pageAnswer = {
+  type: 'object',
+  required: ['status', 'data'],
+  properties: {
+    status: text,
+    data: {
+      type: 'object',
+      required: ['claims', 'total'],
+      properties: {
+        claims: {
+          type: 'array',
+          items: {
+            type: 'object',
+            required: [
+              'id',
+              'title',
+              'complaint_type',
+              'initiate_complain_date',
+              'body',
+              'state',
+              'files',
+            ],
+            properties: {
+              id: whole,
+              title: text,
+              complaint_type: text,
+              initiate_complain_date: text,
+              body: text,
+              state: text,
+              files: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  required: ['id', 'name', 'type', 'url'],
+                  properties: { id: whole, name: text, type: text, url: text },
+                },
+              },
+            },
+          },
+        },
+        total: {
+          type: 'object',
+          required: ['count'],
+          properties: { count: whole },
+        },
+      },
+    },
+  },
+} as const;
+
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 export function claimsRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -80,7 +134,7 @@ export function claimsRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Querystring: PageQuery }>(
     '/claims',
-    { schema: { querystring: pageQuery } },
+    { schema: { querystring: pageQuery, response: { 200: pageAnswer } } },
     async (req) => {
       const link = await access.unit(req);
       return ok(page(link.unitId, req.query.pageSize, offsetOf(req.query)));
