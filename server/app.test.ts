@@ -173,3 +173,35 @@ describe('tokens and signatures in odd places of a URL', () => {
     }
   });
 });
+
+test('a request from another origin gets the CORS headers, answered or refused; others get none', async () => {
+  const srv = await startServer();
+  try {
+    const { token } = await login(srv.app);
+    const origin = { origin: 'http://localhost:8081' };
+    for (const headers of [
+      { ...origin, authorization: `Bearer ${token}` },
+      origin, // refused: no session
+    ]) {
+      const res = await srv.app.inject({ url: '/staging/functional-units/', headers });
+      expect(res.headers).toMatchObject({
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': expect.stringContaining('user_functional_unit_id'),
+        'access-control-allow-methods': 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
+        'access-control-expose-headers': 'ETag',
+        'access-control-max-age': '600',
+      });
+    }
+    const preflight = await srv.app.inject({
+      method: 'OPTIONS',
+      url: '/staging/claims',
+      headers: origin,
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    const plain = await srv.app.inject({ url: '/staging/functional-units/' });
+    expect(Object.keys(plain.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+  } finally {
+    await srv.close();
+  }
+});
