@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import Database from 'better-sqlite3';
 import { buildServer } from './app';
 import { latestVersion, migrate, openDb } from './db';
@@ -204,4 +205,30 @@ test('a request from another origin gets the CORS headers, answered or refused; 
   } finally {
     await srv.close();
   }
+});
+
+test('the JSON log writes one line per request once answered, its tokens redacted', async () => {
+  let log = '';
+  const stream = new PassThrough();
+  stream.on('data', (chunk: Buffer) => (log += chunk.toString('utf8')));
+  const srv = await startServer({ logger: true, logStream: stream });
+  const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJlLXZhbHVlLWhlcmU';
+  try {
+    log = '';
+    await srv.app.inject({ url: `/staging/claims?page=1&access_token=${JWT}` });
+    await srv.app.inject({ url: '/staging/%zz' }); // refused before routing
+    await srv.app.inject({ method: 'POST', url: `/staging/auth/jwt/validate/${JWT}` });
+  } finally {
+    await srv.close();
+  }
+  const lines = log
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line));
+  expect(lines.map((l) => [l.msg, l.req.method, l.req.url, l.res.statusCode])).toEqual([
+    ['request completed', 'GET', '/staging/claims?page=1&access_token=[redacted]', 401],
+    ['request completed', 'GET', '/staging/%zz', 400],
+    ['request completed', 'POST', '/staging/auth/jwt/validate/[redacted]', 401],
+  ]);
+  expect(log).not.toContain(JWT.split('.')[2]);
 });

@@ -83,6 +83,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       reply
         .code(error.statusCode ?? 400)
         .send({ status: 'error', message: messageFor(req, refusalMessage(error)) });
+      // Fastify logs no completed line for these: the request log still shows them.
+      req.log.info({ req, res: reply }, 'request completed');
     },
     ajv: {
       customOptions: { allErrors: false, coerceTypes: true, allowUnionTypes: true },
