@@ -90,6 +90,12 @@ const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 export function claimsRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, access, storage } = ctx;
 
+  const fileOf = (f: FileRow) => ({
+    id: f.id,
+    name: f.object_key.split('/').pop(),
+    type: f.content_type,
+    url: storage.signedUrl(f.object_key),
+  });
   // The files of a page's claims, one statement per page length, prepared once.
   const filesOf = new Map<number, Statement<number[], FileRow>>();
   const withFiles = (rows: ClaimRow[]) => {
@@ -105,30 +111,39 @@ export function claimsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const files = statement.all(...rows.map((r) => r.id));
     return rows.map((r) => ({
       ...r,
-      files: files
-        .filter((f) => f.claim_id === r.id)
-        .map((f) => ({
-          id: f.id,
-          name: f.object_key.split('/').pop(),
-          type: f.content_type,
-          url: storage.signedUrl(f.object_key),
-        })),
+      files: files.filter((f) => f.claim_id === r.id).map(fileOf),
     }));
   };
   const one = (id: number) =>
     withFiles([db.prepare('SELECT * FROM claims WHERE id = ?').get(id) as ClaimRow])[0];
   const columns = 'id, title, complaint_type, initiate_complain_date, body, state';
 
-  const pageRows: Statement<[number, number, number], ClaimRow> = db.prepare(
-    `SELECT ${columns} FROM claims WHERE functional_unit_id = ?
-      ORDER BY initiate_complain_date DESC, id DESC LIMIT ? OFFSET ?`,
+  // Each row says whether it has files, so that a page without any (the usual one) costs no
+  // second statement.
+  const pageRows: Statement<[number, number, number], ClaimRow & { has_files: number }> =
+    db.prepare(
+      `SELECT ${columns},
+              EXISTS (SELECT 1 FROM claim_files f WHERE f.claim_id = claims.id) AS has_files
+         FROM claims WHERE functional_unit_id = ?
+        ORDER BY initiate_complain_date DESC, id DESC LIMIT ? OFFSET ?`,
+    );
+  const filesOfClaim: Statement<[number], FileRow> = db.prepare(
+    'SELECT id, claim_id, object_key, content_type FROM claim_files WHERE claim_id = ? ORDER BY id',
   );
   const countOf: Statement<[number], { count: number }> = db.prepare(
     'SELECT COUNT(*) AS count FROM claims WHERE functional_unit_id = ?',
   );
   // One read transaction for the page: a single snapshot, and the locks taken once.
   const page = db.transaction((unitId: number, size: number, offset: number) => {
-    const claims = withFiles(pageRows.all(unitId, size, offset));
+    const claims = pageRows.all(unitId, size, offset).map((r) => ({
+      id: r.id,
+      title: r.title,
+      complaint_type: r.complaint_type,
+      initiate_complain_date: r.initiate_complain_date,
+      body: r.body,
+      state: r.state,
+      files: r.has_files ? filesOfClaim.all(r.id).map(fileOf) : [],
+    }));
     return { claims, total: countOf.get(unitId)! };
   });
 
