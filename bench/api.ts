@@ -12,7 +12,10 @@ import Fastify from 'fastify';
 import { buildServer } from '../server/app';
 import { LOOPBACK_THROTTLES } from '../server/settings';
 
-const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
+const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
+// The reads are measured in rounds, bare route and list side by side in each: a ratio taken
+// within one round is spared the drift of a machine whose load changes over the run.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 
 const UPLOADS = Number(process.env.BENCH_UPLOADS ?? 200);
@@ -123,13 +126,20 @@ async function main() {
     const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' });
 
     console.log(`GET /staging/claims?page=2&pageSize=10 (${sample.length} bytes) vs a bare route;`);
-    console.log(`${DURATION} s each, ${CONNECTIONS} connections, Node ${process.version}\n`);
-    const bareResult = await run(`${bareUrl}/list`, {});
-    const apiResult = await run(listUrl, headers);
-    const loggedResult = await run(`${loggedUrl}${LIST}`, {
-      authorization: `Bearer ${loggedLogin.data.token}`,
-      user_functional_unit_id: '1',
-    });
+    console.log(
+      `${DURATION} s each, ${ROUNDS} rounds, ${CONNECTIONS} connections, Node ${process.version}\n`,
+    );
+    const rounds: Record<'bare' | 'list' | 'logged', autocannon.Result>[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      rounds.push({
+        bare: await run(`${bareUrl}/list`, {}),
+        list: await run(listUrl, headers),
+        logged: await run(`${loggedUrl}${LIST}`, {
+          authorization: `Bearer ${loggedLogin.data.token}`,
+          user_functional_unit_id: '1',
+        }),
+      });
+    }
     await bare.close();
     await logged.close();
 
@@ -140,19 +150,25 @@ async function main() {
       { body: claim },
     );
 
+    // The round whose list/bare ratio is the median stands for the run.
+    const ratioOf = (r: (typeof rounds)[number], kind: 'list' | 'logged') =>
+      r[kind].requests.average / r.bare.requests.average;
+    const median = (kind: 'list' | 'logged') =>
+      [...rounds].sort((a, b) => ratioOf(a, kind) - ratioOf(b, kind))[(rounds.length - 1) >> 1];
+    const middle = median('list');
     console.table([
-      summary('bare Fastify route', bareResult),
-      summary('claims page (token, unit check, SQLite)', apiResult),
-      summary('claims page, request log on', loggedResult),
+      summary('bare Fastify route', middle.bare),
+      summary('claims page (token, unit check, SQLite)', middle.list),
+      summary('claims page, request log on', median('logged').logged),
       summary('claim filed (POST, one transaction)', writeResult),
     ]);
-    const bareRate = bareResult.requests.average;
-    const ratio = (r: autocannon.Result) => {
-      const value = r.requests.average / bareRate;
-      return `${value.toFixed(2)} (${(100 * value).toFixed(0)} % of the bare route's req/s)`;
+    const ratio = (kind: 'list' | 'logged') => {
+      const each = rounds.map((r) => ratioOf(r, kind).toFixed(2)).join(', ');
+      const value = ratioOf(median(kind), kind);
+      return `${value.toFixed(2)} (${(100 * value).toFixed(0)} % of the bare route's req/s; rounds: ${each})`;
     };
-    console.log(`\nratio list / bare: ${ratio(apiResult)}`);
-    console.log(`ratio list with request log / bare: ${ratio(loggedResult)}`);
+    console.log(`\nratio list / bare: ${ratio('list')}`);
+    console.log(`ratio list with request log / bare: ${ratio('logged')}`);
     const port = Number(new URL(apiUrl).port);
     const perUpload = await uploads(apiUrl, login.data.token, port);
     console.log(
