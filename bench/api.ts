@@ -1,16 +1,21 @@
 // API throughput: a paged list of the reference backend against a bare Fastify route that
-// answers a fixed body of the same size, both on loopback in the same run; then the write path:
-// claims filed through the API, and uploads stored one after another.
+// answers a fixed body of the same size, both on loopback in the same run (the list also with
+// the JSON request log on, as `npm run server` runs); then the write path: claims filed
+// through the API, and uploads stored one after another.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 import { buildServer } from '../server/app';
 import { LOOPBACK_THROTTLES } from '../server/settings';
 
-const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
+const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
+// The reads are measured in rounds, bare route and list side by side in each: a ratio taken
+// within one round is spared the drift of a machine whose load changes over the run.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 
 const UPLOADS = Number(process.env.BENCH_UPLOADS ?? 200);
@@ -92,14 +97,28 @@ async function main() {
     throttles: LOOPBACK_THROTTLES,
   });
   const apiUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+  // The same backend with its request log on; the lines are formatted and then dropped.
+  const loggedDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+  const logged = await buildServer({
+    dataDir: loggedDir,
+    tokenSecret: 'bench-secret-bench-secret-bench-secret',
+    throttles: LOOPBACK_THROTTLES,
+    logger: true,
+    logStream: new Writable({ write: (_chunk, _encoding, done) => done() }),
+  });
+  const loggedUrl = await logged.listen({ port: 0, host: '127.0.0.1' });
   try {
-    const login = await fetch(`${apiUrl}/staging/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'residente@velmora.test', password: 'demo1234' }),
-    }).then((r) => r.json());
+    const signIn = (url: string) =>
+      fetch(`${url}/staging/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'residente@velmora.test', password: 'demo1234' }),
+      }).then((r) => r.json());
+    const login = await signIn(apiUrl);
     const headers = { authorization: `Bearer ${login.data.token}`, user_functional_unit_id: '1' };
-    const listUrl = `${apiUrl}/staging/claims?page=2&pageSize=10`;
+    const loggedLogin = await signIn(loggedUrl);
+    const LIST = '/staging/claims?page=2&pageSize=10';
+    const listUrl = `${apiUrl}${LIST}`;
     const sample = await fetch(listUrl, { headers }).then((r) => r.text());
 
     const bare = Fastify();
@@ -107,10 +126,22 @@ async function main() {
     const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' });
 
     console.log(`GET /staging/claims?page=2&pageSize=10 (${sample.length} bytes) vs a bare route;`);
-    console.log(`${DURATION} s each, ${CONNECTIONS} connections, Node ${process.version}\n`);
-    const bareResult = await run(`${bareUrl}/list`, {});
-    const apiResult = await run(listUrl, headers);
+    console.log(
+      `${DURATION} s each, ${ROUNDS} rounds, ${CONNECTIONS} connections, Node ${process.version}\n`,
+    );
+    const rounds: Record<'bare' | 'list' | 'logged', autocannon.Result>[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      rounds.push({
+        bare: await run(`${bareUrl}/list`, {}),
+        list: await run(listUrl, headers),
+        logged: await run(`${loggedUrl}${LIST}`, {
+          authorization: `Bearer ${loggedLogin.data.token}`,
+          user_functional_unit_id: '1',
+        }),
+      });
+    }
     await bare.close();
+    await logged.close();
 
     const claim = JSON.stringify({ title: 'Bench', type: 'Quejas', date: '2026-05-02', id: 1 });
     const writeResult = await run(
@@ -119,15 +150,25 @@ async function main() {
       { body: claim },
     );
 
+    // The round whose list/bare ratio is the median stands for the run.
+    const ratioOf = (r: (typeof rounds)[number], kind: 'list' | 'logged') =>
+      r[kind].requests.average / r.bare.requests.average;
+    const median = (kind: 'list' | 'logged') =>
+      [...rounds].sort((a, b) => ratioOf(a, kind) - ratioOf(b, kind))[(rounds.length - 1) >> 1];
+    const middle = median('list');
     console.table([
-      summary('bare Fastify route', bareResult),
-      summary('claims page (token, unit check, SQLite)', apiResult),
+      summary('bare Fastify route', middle.bare),
+      summary('claims page (token, unit check, SQLite)', middle.list),
+      summary('claims page, request log on', median('logged').logged),
       summary('claim filed (POST, one transaction)', writeResult),
     ]);
-    const ratio = apiResult.requests.average / bareResult.requests.average;
-    console.log(
-      `\nratio API / bare: ${ratio.toFixed(2)} (${(100 * ratio).toFixed(0)} % of the bare route's throughput)`,
-    );
+    const ratio = (kind: 'list' | 'logged') => {
+      const each = rounds.map((r) => ratioOf(r, kind).toFixed(2)).join(', ');
+      const value = ratioOf(median(kind), kind);
+      return `${value.toFixed(2)} (${(100 * value).toFixed(0)} % of the bare route's req/s; rounds: ${each})`;
+    };
+    console.log(`\nratio list / bare: ${ratio('list')}`);
+    console.log(`ratio list with request log / bare: ${ratio('logged')}`);
     const port = Number(new URL(apiUrl).port);
     const perUpload = await uploads(apiUrl, login.data.token, port);
     console.log(
@@ -136,6 +177,7 @@ async function main() {
   } finally {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(loggedDir, { recursive: true, force: true });
   }
 }
 

@@ -497,3 +497,62 @@ describe('my own link, naming ids of another unit or building', () => {
     expect((await ask({ ...base, consortiumId: String(myV1.consortium_id) })).statusCode).toBe(403);
   });
 });
+
+describe('a unit-scoped request: the session is judged before the unit header', () => {
+  let own: TestServer;
+  const tokens: Record<'good' | 'stale', string> = { good: '', stale: '' };
+  const links: Record<'own' | 'unbound' | 'theirs', number> = { own: 0, unbound: 0, theirs: 0 };
+
+  beforeAll(async () => {
+    own = await startServer();
+    tokens.stale = (await login(own.app)).token;
+    const device = await login(own.app);
+    // A new password ends every other session of the account.
+    const changed = await call(own.app, {
+      method: 'PUT',
+      url: `/staging/users/${device.user.id}`,
+      headers: auth(device.token),
+      payload: { password: 'otra1234', repeatPassword: 'otra1234' },
+    });
+    tokens.good = changed.body.data.token;
+    const [first, second] = await unitsOf(own.app, tokens.good);
+    links.own = first.id;
+    links.unbound = second.id;
+    await call(own.app, {
+      method: 'PUT',
+      url: '/staging/functional-units/disable',
+      headers: auth(tokens.good),
+      payload: { functionalUnitsIds: [links.unbound] },
+    });
+    links.theirs = (await unitsOf(own.app, (await login(own.app, NEIGHBOUR)).token))[0].id;
+  });
+  afterAll(() => own.close());
+
+  test.each([
+    ['good', 'own', 200],
+    ['good', undefined, 400],
+    ['good', 'abc', 403],
+    ['good', '0', 403],
+    ['good', '999999', 403],
+    ['good', 'unbound', 403],
+    ['good', 'theirs', 403],
+    ['stale', 'own', 401],
+    ['stale', 'theirs', 401],
+    ['stale', '999999', 401],
+    ['stale', undefined, 401],
+    ['stale', 'abc', 401],
+    [undefined, 'own', 401],
+    [undefined, undefined, 401],
+  ] as const)('token %s, unit %s: %i', async (token, unit, status) => {
+    const header = unit && unit in links ? String(links[unit as keyof typeof links]) : unit;
+    const res = await own.app.inject({
+      url: '/staging/claims?page=1',
+      headers: {
+        ...(token ? { authorization: `Bearer ${tokens[token]}` } : {}),
+        ...(header !== undefined ? { user_functional_unit_id: header } : {}),
+      },
+    });
+    expect(res.statusCode).toBe(status);
+    if (status !== 200) expect(Object.keys(res.json()).sort()).toEqual(['message', 'status']);
+  });
+});

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import Database from 'better-sqlite3';
 import { buildServer } from './app';
 import { latestVersion, migrate, openDb } from './db';
@@ -172,4 +173,62 @@ describe('tokens and signatures in odd places of a URL', () => {
       expect(redactUrl(url)).toBe(url);
     }
   });
+});
+
+test('a request from another origin gets the CORS headers, answered or refused; others get none', async () => {
+  const srv = await startServer();
+  try {
+    const { token } = await login(srv.app);
+    const origin = { origin: 'http://localhost:8081' };
+    for (const headers of [
+      { ...origin, authorization: `Bearer ${token}` },
+      origin, // refused: no session
+    ]) {
+      const res = await srv.app.inject({ url: '/staging/functional-units/', headers });
+      expect(res.headers).toMatchObject({
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': expect.stringContaining('user_functional_unit_id'),
+        'access-control-allow-methods': 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
+        'access-control-expose-headers': 'ETag',
+        'access-control-max-age': '600',
+      });
+    }
+    const preflight = await srv.app.inject({
+      method: 'OPTIONS',
+      url: '/staging/claims',
+      headers: origin,
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    const plain = await srv.app.inject({ url: '/staging/functional-units/' });
+    expect(Object.keys(plain.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+  } finally {
+    await srv.close();
+  }
+});
+
+test('the JSON log writes one line per request once answered, its tokens redacted', async () => {
+  let log = '';
+  const stream = new PassThrough();
+  stream.on('data', (chunk: Buffer) => (log += chunk.toString('utf8')));
+  const srv = await startServer({ logger: true, logStream: stream });
+  const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJlLXZhbHVlLWhlcmU';
+  try {
+    log = '';
+    await srv.app.inject({ url: `/staging/claims?page=1&access_token=${JWT}` });
+    await srv.app.inject({ url: '/staging/%zz' }); // refused before routing
+    await srv.app.inject({ method: 'POST', url: `/staging/auth/jwt/validate/${JWT}` });
+  } finally {
+    await srv.close();
+  }
+  const lines = log
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line));
+  expect(lines.map((l) => [l.msg, l.req.method, l.req.url, l.res.statusCode])).toEqual([
+    ['request completed', 'GET', '/staging/claims?page=1&access_token=[redacted]', 401],
+    ['request completed', 'GET', '/staging/%zz', 400],
+    ['request completed', 'POST', '/staging/auth/jwt/validate/[redacted]', 401],
+  ]);
+  expect(log).not.toContain(JWT.split('.')[2]);
 });

@@ -51,6 +51,14 @@ const ALLOWED_HEADERS = [
   'reservationId',
 ].join(', ');
 
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Expose-Headers': 'ETag',
+  'Access-Control-Max-Age': '600',
+};
+
 /** Builds the whole backend: API, signing endpoint and object storage (and the web app, if given). */
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const settings = resolveSettings(opts);
@@ -75,6 +83,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       reply
         .code(error.statusCode ?? 400)
         .send({ status: 'error', message: messageFor(req, refusalMessage(error)) });
+      // Fastify logs no completed line for these: the request log still shows them.
+      req.log.info({ req, res: reply }, 'request completed');
     },
     ajv: {
       customOptions: { allErrors: false, coerceTypes: true, allowUnionTypes: true },
@@ -95,15 +105,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   };
 
   // The web app in development and the storage are other origins; bearer tokens, no cookies.
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.headers.origin) {
-      reply
-        .header('Access-Control-Allow-Origin', '*')
-        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
-        .header('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS')
-        .header('Access-Control-Expose-Headers', 'ETag')
-        .header('Access-Control-Max-Age', '600');
-    }
+  // A callback rather than an async hook: it runs on every request, and a promise costs more
+  // than the check.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (req.headers.origin) reply.headers(CORS_HEADERS);
+    done();
   });
   app.options('/*', async (_req, reply) => reply.code(204).send());
 

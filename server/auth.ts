@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
 import { SignJWT, jwtVerify } from 'jose';
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
 import { badRequest, forbidden, unauthorized } from './errors';
 
@@ -159,6 +160,11 @@ const consortiumOwned = {
   consortium_documents: 'consortium_id',
 } as const;
 
+const bearer = (req: FastifyRequest) => {
+  const header = req.headers.authorization;
+  return header?.startsWith('Bearer ') ? header.slice(7).trim() : undefined;
+};
+
 const positiveId = (value: unknown): number | undefined => {
   const text = Array.isArray(value) ? undefined : String(value ?? '');
   if (!text || !/^[1-9]\d{0,15}$/.test(text)) return undefined;
@@ -166,18 +172,44 @@ const positiveId = (value: unknown): number | undefined => {
   return Number.isSafeInteger(n) ? n : undefined;
 };
 
+const LINK_COLUMNS = `l.id AS linkId, l.user_id AS userId, u.id AS unitId,
+  u.consortium_id AS consortiumId, u.version, u.floor, u.department, u.number, u.name, u.debt,
+  c.address AS consortiumAddress`;
+
 /** Every access check of the API, in one place. */
 export class Access {
+  // Prepared once: these run on nearly every request.
+  private readonly sessionKeyOf: Statement<[number], { session_key: string }>;
+  private readonly linkOf: Statement<[number, number], UnitLink>;
+  private readonly keyAndLinkOf: Statement<[number, number], UnitLink & { sessionKey: string }>;
+
   constructor(
     private readonly db: Db,
     readonly tokens: Tokens,
-  ) {}
+  ) {
+    this.sessionKeyOf = db.prepare('SELECT session_key FROM users WHERE id = ?');
+    this.linkOf = db.prepare(
+      `SELECT ${LINK_COLUMNS}
+         FROM user_units l
+         JOIN functional_units u ON u.id = l.functional_unit_id
+         JOIN consortia c ON c.id = u.consortium_id
+        WHERE l.id = ? AND l.user_id = ? AND l.active = 1`,
+    );
+    // The account's row comes back even when the link is not its own, so a stale session is
+    // still told apart from a foreign unit.
+    this.keyAndLinkOf = db.prepare(
+      `SELECT ${LINK_COLUMNS}, s.session_key AS sessionKey
+         FROM users s
+         LEFT JOIN user_units l ON l.id = ? AND l.user_id = s.id AND l.active = 1
+         LEFT JOIN functional_units u ON u.id = l.functional_unit_id
+         LEFT JOIN consortia c ON c.id = u.consortium_id
+        WHERE s.id = ?`,
+    );
+  }
 
   /** The signed-in user named by the bearer token; refuses a missing, bad, expired or orphan token. */
   async user(req: FastifyRequest): Promise<number> {
-    const header = req.headers.authorization;
-    const token = header?.startsWith('Bearer ') ? header.slice(7).trim() : undefined;
-    return this.userOfToken(token);
+    return this.userOfToken(bearer(req));
   }
 
   async userOfToken(token: string | undefined): Promise<number> {
@@ -187,10 +219,7 @@ export class Access {
   /** The session of a token whose account still exists and still holds the token's key. */
   async session(token: string | undefined): Promise<Session> {
     const session = await this.tokens.verify(token);
-    const row =
-      session &&
-      (this.db.prepare('SELECT session_key FROM users WHERE id = ?').get(session.userId) as
-        { session_key: string } | undefined);
+    const row = session && this.sessionKeyOf.get(session.userId);
     if (!session || !row || row.session_key !== session.key) throw unauthorized();
     return session;
   }
@@ -204,8 +233,18 @@ export class Access {
 
   /** The unit link of the `user_functional_unit_id` header, held by the token's user. */
   async unit(req: FastifyRequest): Promise<UnitLink> {
-    const userId = await this.user(req);
-    return this.link(userId, req.headers['user_functional_unit_id']);
+    const linkIdValue = req.headers['user_functional_unit_id'];
+    const linkId = positiveId(linkIdValue);
+    // A missing or malformed header is refused after the session, as link() does.
+    if (!linkId) return this.link(await this.user(req), linkIdValue);
+    // The session and the link in one lookup.
+    const session = await this.tokens.verify(bearer(req));
+    const row = session && this.keyAndLinkOf.get(linkId, session.userId);
+    if (!session || !row || row.sessionKey !== session.key) throw unauthorized();
+    // Outer joins: a link, unit or consortium that is not there comes back as nulls.
+    if (row.unitId === null || row.consortiumAddress === null) throw forbidden();
+    const { sessionKey: _, ...link } = row;
+    return link;
   }
 
   /** An active link of this user; anything else is refused the same way, so nothing is revealed. */
@@ -213,17 +252,7 @@ export class Access {
     if (linkIdValue === undefined) throw badRequest('Falta la unidad funcional de la consulta');
     const linkId = positiveId(linkIdValue);
     if (!linkId) throw forbidden();
-    const row = this.db
-      .prepare(
-        `SELECT l.id AS linkId, l.user_id AS userId, u.id AS unitId, u.consortium_id AS consortiumId,
-                u.version, u.floor, u.department, u.number, u.name, u.debt,
-                c.address AS consortiumAddress
-           FROM user_units l
-           JOIN functional_units u ON u.id = l.functional_unit_id
-           JOIN consortia c ON c.id = u.consortium_id
-          WHERE l.id = ? AND l.user_id = ? AND l.active = 1`,
-      )
-      .get(linkId, userId) as UnitLink | undefined;
+    const row = this.linkOf.get(linkId, userId);
     if (!row) throw forbidden();
     return row;
   }

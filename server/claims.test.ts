@@ -125,3 +125,44 @@ describe('titles, comments and searches are plain text', () => {
     expect(res.body.data.total.count).toBeGreaterThan(titles.length);
   });
 });
+
+test('a page answers every column of its claims and every field of their files, as JSON.stringify writes them', async () => {
+  const odd = 'línea\nnueva\t"comillas" \\ \u0001 \u2028 😀';
+  expect((await fileClaim(`Raro ${odd}`, odd)).status).toBe(200);
+  const res = await srv.app.inject({
+    url: '/staging/claims?page=1&pageSize=100',
+    headers: auth(token, unit.id),
+  });
+  expect(res.statusCode).toBe(200);
+  // The same text the default serializer gives for the same values.
+  expect(res.body).toBe(JSON.stringify(res.json()));
+
+  const db = new Database(path.join(srv.dataDir, 'velmora.db'), { readonly: true });
+  try {
+    const claims = db
+      .prepare(
+        `SELECT id, title, complaint_type, initiate_complain_date, body, state FROM claims
+          WHERE functional_unit_id = ? ORDER BY initiate_complain_date DESC, id DESC`,
+      )
+      .all(unit.functional_unit_id) as { id: number }[];
+    const files = db.prepare('SELECT * FROM claim_files WHERE claim_id = ? ORDER BY id');
+    const expected = claims.map((c) => ({
+      ...c,
+      files: (files.all(c.id) as { id: number; object_key: string; content_type: string }[]).map(
+        (f) => ({
+          id: f.id,
+          name: f.object_key.split('/').pop(),
+          type: f.content_type,
+          url: expect.stringMatching(/\?expires=\d+&signature=[0-9a-f]{64}$/),
+        }),
+      ),
+    }));
+    expect(expected.some((c) => c.files.length > 0)).toBe(true);
+    expect(res.json()).toEqual({
+      status: 'success',
+      data: { claims: expected, total: { count: claims.length } },
+    });
+  } finally {
+    db.close();
+  }
+});

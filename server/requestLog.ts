@@ -1,4 +1,11 @@
-import type { FastifyBaseLogger, FastifyInstance, FastifyServerOptions } from 'fastify';
+import {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import { redactUrl } from './redact';
 
@@ -33,16 +40,28 @@ function failuresOnly(write: Write): FastifyBaseLogger {
   return logger as unknown as FastifyBaseLogger;
 }
 
+/** One JSON line per request once it is answered, with what it asked: half the lines to write. */
+class OneLinePerRequest extends LogController {
+  incomingRequest() {}
+
+  requestCompleted(error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply) {
+    const line = { req, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+}
+
 /** The Fastify options for a log setting. */
 export function loggerOptions(
   setting: LogSetting | undefined,
   errors: Write = (text) => process.stderr.write(text),
   stream?: NodeJS.WritableStream,
-): Pick<FastifyServerOptions, 'logger' | 'loggerInstance'> {
+): Pick<FastifyServerOptions, 'logger' | 'loggerInstance' | 'logController'> {
   // Fastify's own request lines are at the info level, which this logger drops.
   if (setting === 'short') return { loggerInstance: failuresOnly(errors) };
   if (!setting) return { logger: false };
   return {
+    logController: new OneLinePerRequest(),
     logger: {
       level: 'info',
       serializers: {

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { idParams, offsetOf, ok, pageQuery, type Ctx, type PageQuery } from '../context';
 import { badRequest, forbidden } from '../errors';
@@ -6,6 +7,13 @@ import { checkClaimDate, checkClaimEdit } from '../values';
 
 export const CLAIM_TYPES = ['Expensas', 'Reparaciones', 'Quejas', 'Sugerencias'];
 const MAX_FILES = 2;
+
+interface FileRow {
+  id: number;
+  claim_id: number;
+  object_key: string;
+  content_type: string;
+}
 
 interface ClaimRow {
   id: number;
@@ -23,55 +31,128 @@ const claimFields = {
   date: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
 };
 
+const text = { type: 'string' } as const;
+const whole = { type: 'integer' } as const;
+
+/** The answer of a claims page as the serializer writes it: every field the rows carry. */
+const pageAnswer = {
+  type: 'object',
+  required: ['status', 'data'],
+  properties: {
+    status: text,
+    data: {
+      type: 'object',
+      required: ['claims', 'total'],
+      properties: {
+        claims: {
+          type: 'array',
+          items: {
+            type: 'object',
+            required: [
+              'id',
+              'title',
+              'complaint_type',
+              'initiate_complain_date',
+              'body',
+              'state',
+              'files',
+            ],
+            properties: {
+              id: whole,
+              title: text,
+              complaint_type: text,
+              initiate_complain_date: text,
+              body: text,
+              state: text,
+              files: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  required: ['id', 'name', 'type', 'url'],
+                  properties: { id: whole, name: text, type: text, url: text },
+                },
+              },
+            },
+          },
+        },
+        total: {
+          type: 'object',
+          required: ['count'],
+          properties: { count: whole },
+        },
+      },
+    },
+  },
+} as const;
+
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 export function claimsRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, access, storage } = ctx;
 
+  const fileOf = (f: FileRow) => ({
+    id: f.id,
+    name: f.object_key.split('/').pop(),
+    type: f.content_type,
+    url: storage.signedUrl(f.object_key),
+  });
+  // The files of a page's claims, one statement per page length, prepared once.
+  const filesOf = new Map<number, Statement<number[], FileRow>>();
   const withFiles = (rows: ClaimRow[]) => {
     if (rows.length === 0) return [];
-    const files = db
-      .prepare(
+    let statement = filesOf.get(rows.length);
+    if (!statement) {
+      statement = db.prepare(
         `SELECT id, claim_id, object_key, content_type FROM claim_files
           WHERE claim_id IN (${rows.map(() => '?').join(', ')}) ORDER BY id`,
-      )
-      .all(...rows.map((r) => r.id)) as {
-      id: number;
-      claim_id: number;
-      object_key: string;
-      content_type: string;
-    }[];
+      );
+      filesOf.set(rows.length, statement);
+    }
+    const files = statement.all(...rows.map((r) => r.id));
     return rows.map((r) => ({
       ...r,
-      files: files
-        .filter((f) => f.claim_id === r.id)
-        .map((f) => ({
-          id: f.id,
-          name: f.object_key.split('/').pop(),
-          type: f.content_type,
-          url: storage.signedUrl(f.object_key),
-        })),
+      files: files.filter((f) => f.claim_id === r.id).map(fileOf),
     }));
   };
   const one = (id: number) =>
     withFiles([db.prepare('SELECT * FROM claims WHERE id = ?').get(id) as ClaimRow])[0];
   const columns = 'id, title, complaint_type, initiate_complain_date, body, state';
 
+  // Each row says whether it has files, so that a page without any (the usual one) costs no
+  // second statement.
+  const pageRows: Statement<[number, number, number], ClaimRow & { has_files: number }> =
+    db.prepare(
+      `SELECT ${columns},
+              EXISTS (SELECT 1 FROM claim_files f WHERE f.claim_id = claims.id) AS has_files
+         FROM claims WHERE functional_unit_id = ?
+        ORDER BY initiate_complain_date DESC, id DESC LIMIT ? OFFSET ?`,
+    );
+  const filesOfClaim: Statement<[number], FileRow> = db.prepare(
+    'SELECT id, claim_id, object_key, content_type FROM claim_files WHERE claim_id = ? ORDER BY id',
+  );
+  const countOf: Statement<[number], { count: number }> = db.prepare(
+    'SELECT COUNT(*) AS count FROM claims WHERE functional_unit_id = ?',
+  );
+  // One read transaction for the page: a single snapshot, and the locks taken once.
+  const page = db.transaction((unitId: number, size: number, offset: number) => {
+    const claims = pageRows.all(unitId, size, offset).map((r) => ({
+      id: r.id,
+      title: r.title,
+      complaint_type: r.complaint_type,
+      initiate_complain_date: r.initiate_complain_date,
+      body: r.body,
+      state: r.state,
+      files: r.has_files ? filesOfClaim.all(r.id).map(fileOf) : [],
+    }));
+    return { claims, total: countOf.get(unitId)! };
+  });
+
   app.get<{ Querystring: PageQuery }>(
     '/claims',
-    { schema: { querystring: pageQuery } },
+    { schema: { querystring: pageQuery, response: { 200: pageAnswer } } },
     async (req) => {
       const link = await access.unit(req);
-      const claims = db
-        .prepare(
-          `SELECT ${columns} FROM claims WHERE functional_unit_id = ?
-            ORDER BY initiate_complain_date DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(link.unitId, req.query.pageSize, offsetOf(req.query)) as ClaimRow[];
-      const { count } = db
-        .prepare('SELECT COUNT(*) AS count FROM claims WHERE functional_unit_id = ?')
-        .get(link.unitId) as { count: number };
-      return ok({ claims: withFiles(claims), total: { count } });
+      return ok(page(link.unitId, req.query.pageSize, offsetOf(req.query)));
     },
   );
 
