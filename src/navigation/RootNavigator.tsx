@@ -2,12 +2,8 @@ import { observer } from 'mobx-react-lite';
 
 import { useStores } from '@/app/containers';
 
-import { lazyScreen } from './lazyScreen';
+import { SignedInTree } from './signedInTree';
 import { AuthNavigator } from './stacks/AuthNavigator';
-
-// The signed-in tree (drawer, gestures, tabs and their stacks) is a chunk of its own: the
-// welcome screen needs none of it.
-export const AppNavigator = lazyScreen(() => import('./AppNavigator'), 'AppNavigator');
 
 /**
  * Shows the signed-out or the signed-in tree and switches the moment the session does; the tree
@@ -15,5 +11,5 @@ export const AppNavigator = lazyScreen(() => import('./AppNavigator'), 'AppNavig
  */
 export const RootNavigator = observer(function RootNavigator() {
   const { app } = useStores();
-  return app.auth.isAuthenticated() ? <AppNavigator key="app" /> : <AuthNavigator key="auth" />;
+  return app.auth.isAuthenticated() ? <SignedInTree key="app" /> : <AuthNavigator key="auth" />;
 });
