@@ -46,7 +46,21 @@ export class Nav {
     return this.n?.isReady() ? this.n : null;
   }
 
+  // A screen drawn by a cold start on its own address may ask to move before the container is
+  // ready: the last such move is made once it is, instead of being lost.
+  private waiting: ((n: Container) => void) | null = null;
+
+  private whenReady(move: (n: Container) => void) {
+    const n = this.ready();
+    if (n) move(n);
+    else if (this.n) this.waiting = move;
+  }
+
   onReady = () => {
+    const n = this.ready();
+    const move = this.waiting;
+    this.waiting = null;
+    if (n && move) move(n);
     this.r = this.ready()?.getCurrentRoute()?.name;
   };
 
@@ -87,8 +101,7 @@ export class Nav {
   }
 
   push<R extends RouteName>(name: R, params?: RouteParams<R>) {
-    const n = this.ready();
-    if (n) this.resolve(n, name, params as Params, true);
+    this.whenReady((n) => this.resolve(n, name, params as Params, true));
   }
 
   pop() {
@@ -97,8 +110,7 @@ export class Nav {
   }
 
   navigate<R extends RouteName>(name: R, params?: RouteParams<R>) {
-    const n = this.ready();
-    if (n) this.resolve(n, name, params as Params, false);
+    this.whenReady((n) => this.resolve(n, name, params as Params, false));
   }
 
   /** Opens the screen of an address of the linking configuration, replacing the history. */
