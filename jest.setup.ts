@@ -9,6 +9,9 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 
 // Screens settle slower when every core is busy (CI runs all projects at once).
 configure({ asyncUtilTimeout: 5000 });
+// A test may wait that long more than once; on a clean machine the first screen tests also
+// transform their whole navigator while the web export runs beside them.
+jest.setTimeout(30_000);
 // Icons draw at once instead of redrawing after their font loads outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // The real module registers for push tokens when imported, which under Jest counts as Expo Go
