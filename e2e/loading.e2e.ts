@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import type { Page, Route } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { setUpJourney, signIn } from './journey';
+import { screenshot, setUpJourney, signIn } from './journey';
 
 const journey = setUpJourney();
 
@@ -58,6 +58,7 @@ test('a screen whose code cannot be fetched says so, and opens on a retry', asyn
   await page
     .getByText('No se pudo cargar esta pantalla. Revise su conexión e intente de nuevo.')
     .waitFor();
+  await screenshot(page, 'loading-failed-light');
   await expectAccessible(page);
 
   offline = false;
