@@ -8,6 +8,7 @@ import type { TranslationKey } from '@/services/i18n/types';
 import { pickedFileName, readFileAsBase64, uploadFile, type PickedFile } from '@/utils/files';
 
 import type { AppStore } from './AppStore';
+import { queryPage } from './paging';
 
 /** A claim as the backend sends it; the fields the screens read. */
 export interface ClaimRecord {
@@ -111,32 +112,24 @@ export class ClaimStore {
   }
 
   /** Loads one page: page 1 replaces the list and the total, later pages are appended. */
-  async queryList(page: number): Promise<ClaimRecord[]> {
+  queryList(page: number): Promise<ClaimRecord[]> {
     const generation = this.generation;
-    this.setIsLoading(true);
-    try {
-      const answer = await this.api.claim.list(...this.app.unitScope(), page, PAGE_SIZE);
-      const data = payloadOf<{ claims?: ClaimRecord[] | null; total?: { count?: unknown } }>(
-        answer,
-      );
-      if (answer.status === 204 || data?.claims === undefined || data.claims === null) {
-        throw { message: NO_CLAIMS_KEY, t: true } satisfies ErrorValue;
-      }
-      const claims = data.claims;
-      if (generation === this.generation) {
-        if (page === 1) {
-          this.setList(claims);
-          this.setCount(Number(data.total?.count ?? claims.length));
-        } else {
-          this.addList(claims);
-        }
-      }
-      return claims;
-    } catch (raised) {
-      throw toErrorValue(raised);
-    } finally {
-      if (generation === this.generation) this.setIsLoading(false);
-    }
+    return queryPage<ClaimRecord>(this, {
+      page,
+      current: () => generation === this.generation,
+      request: () => this.api.claim.list(...this.app.unitScope(), page, PAGE_SIZE),
+      read: (answer) => {
+        const data = payloadOf<{ claims?: ClaimRecord[] | null; total?: { count?: unknown } }>(
+          answer,
+        );
+        const claims = data?.claims;
+        if (claims === undefined || claims === null) return undefined;
+        return { items: claims, total: Number(data?.total?.count ?? claims.length) };
+      },
+      none: { message: NO_CLAIMS_KEY, t: true },
+      // An answer without claims leaves the total as it was.
+      noneCountsZero: false,
+    });
   }
 
   /** The claims whose title holds the text, in place of the pages. */

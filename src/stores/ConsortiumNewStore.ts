@@ -4,6 +4,7 @@ import type { Api, ErrorValue, Id } from '@/services/api';
 import { toErrorValue } from '@/services/api';
 
 import type { AppStore } from './AppStore';
+import { pageTotal, queryPage } from './paging';
 
 export interface NewsItem {
   id?: Id;
@@ -29,12 +30,6 @@ export const noNews = (): ErrorValue => ({
 interface NewsPage {
   consortiumNews?: NewsItem[] | null;
   total?: { count?: number | string | null } | null;
-}
-
-/** A page's total as a whole number; a page without one counts what it holds. */
-export function pageTotal(total: { count?: unknown } | null | undefined, items: unknown[]) {
-  const count = Number(total?.count);
-  return Number.isFinite(count) ? count : items.length;
 }
 
 /** The consortium's news, page after page, and the news item open on the detail screen. */
@@ -102,33 +97,21 @@ export class ConsortiumNewStore {
     this.selected = detail;
   }
 
-  async queryList(page: number): Promise<NewsItem[]> {
+  queryList(page: number): Promise<NewsItem[]> {
     const generation = this.generation;
-    const current = () => generation === this.generation;
-    this.setIsLoading(true);
-    try {
-      let answer;
-      try {
-        answer = await this.api.consortiumNew.list(...this.app.unitScope(), page, NEWS_PAGE_SIZE);
-      } catch (raised) {
-        throw toErrorValue(raised);
-      }
-      const data = (answer.data as { data?: NewsPage } | undefined)?.data;
-      const news = data?.consortiumNews;
-      if (answer.status === 204 || !Array.isArray(news) || news.length === 0) {
-        if (current()) this.setCount(0);
-        throw noNews();
-      }
-      if (current()) {
-        if (page === 1) {
-          this.setList(news);
-          this.setCount(pageTotal(data?.total, news));
-        } else this.addList(news);
-      }
-      return news;
-    } finally {
-      if (current()) this.setIsLoading(false);
-    }
+    return queryPage<NewsItem>(this, {
+      page,
+      current: () => generation === this.generation,
+      request: () => this.api.consortiumNew.list(...this.app.unitScope(), page, NEWS_PAGE_SIZE),
+      read: (answer) => {
+        const data = (answer.data as { data?: NewsPage } | undefined)?.data;
+        const news = data?.consortiumNews;
+        if (!Array.isArray(news) || news.length === 0) return undefined;
+        return { items: news, total: pageTotal(data?.total, news) };
+      },
+      none: noNews(),
+      noneCountsZero: true,
+    });
   }
 
   async getById(id: Id): Promise<NewsDetail> {

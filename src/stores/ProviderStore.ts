@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { Api, ErrorValue, Id } from '@/services/api';
-import { toErrorValue } from '@/services/api';
 
 import type { AppStore } from './AppStore';
-import { pageTotal } from './ConsortiumNewStore';
+import { pageTotal, queryPage } from './paging';
 
 export interface ProviderRecord {
   id?: Id;
@@ -83,34 +82,22 @@ export class ProviderStore {
     this.loading = loading;
   }
 
-  async queryList(page: number): Promise<ProviderRecord[]> {
+  queryList(page: number): Promise<ProviderRecord[]> {
     const generation = this.generation;
-    const current = () => generation === this.generation;
-    this.setIsLoading(true);
-    try {
-      let answer;
-      try {
-        answer = await this.api.provider.list(...this.app.unitScope(), page, PROVIDERS_PAGE_SIZE);
-      } catch (raised) {
-        throw toErrorValue(raised);
-      }
-      const data = (answer.data as { data?: ProvidersPage } | undefined)?.data;
-      const providers = data?.providers;
-      // Unlike news, an empty page is a valid answer: only a missing one means none.
-      if (answer.status === 204 || !Array.isArray(providers)) {
-        if (current()) this.setCount(0);
-        throw noProviders();
-      }
-      if (current()) {
-        if (page === 1) {
-          this.setList(providers);
-          this.setCount(pageTotal(data?.total, providers));
-        } else this.addList(providers);
-      }
-      return providers;
-    } finally {
-      if (current()) this.setIsLoading(false);
-    }
+    return queryPage<ProviderRecord>(this, {
+      page,
+      current: () => generation === this.generation,
+      request: () => this.api.provider.list(...this.app.unitScope(), page, PROVIDERS_PAGE_SIZE),
+      read: (answer) => {
+        const data = (answer.data as { data?: ProvidersPage } | undefined)?.data;
+        const providers = data?.providers;
+        // Unlike news, an empty page is a valid answer: only a missing one means none.
+        if (!Array.isArray(providers)) return undefined;
+        return { items: providers, total: pageTotal(data?.total, providers) };
+      },
+      none: noProviders(),
+      noneCountsZero: true,
+    });
   }
 
   init() {

@@ -6,6 +6,7 @@ import type { HttpAnswer } from '@/services/api/HttpClient';
 import { downloadAndShare } from '@/utils/files';
 
 import type { AppStore } from './AppStore';
+import { queryPage } from './paging';
 
 export const VOTES_PAGE_SIZE = 10;
 
@@ -200,36 +201,23 @@ export class VotesStore {
   }
 
   /** Loads one page: page 1 replaces the list and its total, a later page is appended. */
-  async queryList(page: number): Promise<SurveyRecord[]> {
+  queryList(page: number): Promise<SurveyRecord[]> {
     const generation = this.generation;
-    const current = () => generation === this.generation;
-    this.setIsLoading(true);
-    try {
-      let answer: HttpAnswer;
-      try {
-        answer = await this.api.votes.list(...(await this.scope()), page, VOTES_PAGE_SIZE);
-      } catch (raised) {
-        throw toErrorValue(raised);
-      }
-      const data = bodyOf<{ surveys?: SurveyRecord[] | null; total?: { count?: unknown } }>(
-        answer,
-      )?.data;
-      const surveys = data?.surveys;
-      if (answer.status === 204 || surveys === undefined || surveys === null) {
-        if (current()) this.setCount(0);
-        throw NO_VOTES_ERROR;
-      }
-      if (!current()) return surveys;
-      if (page === 1) {
-        this.setList(surveys);
-        this.setCount(Number(data?.total?.count ?? surveys.length));
-      } else {
-        this.addList(surveys);
-      }
-      return surveys;
-    } finally {
-      if (current()) this.setIsLoading(false);
-    }
+    return queryPage<SurveyRecord>(this, {
+      page,
+      current: () => generation === this.generation,
+      request: async () => this.api.votes.list(...(await this.scope()), page, VOTES_PAGE_SIZE),
+      read: (answer) => {
+        const data = bodyOf<{ surveys?: SurveyRecord[] | null; total?: { count?: unknown } }>(
+          answer,
+        )?.data;
+        const surveys = data?.surveys;
+        if (surveys === undefined || surveys === null) return undefined;
+        return { items: surveys, total: Number(data?.total?.count ?? surveys.length) };
+      },
+      none: NO_VOTES_ERROR,
+      noneCountsZero: true,
+    });
   }
 
   async getById(id: Id): Promise<SurveyDetail> {
