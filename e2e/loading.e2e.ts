@@ -6,15 +6,15 @@ import { screenshot, setUpJourney, signIn } from './journey';
 
 const journey = setUpJourney();
 
+/** Whether the page has fetched a script whose name starts so (run in the page). */
+function hasFetched(name: string) {
+  return performance
+    .getEntriesByType('resource')
+    .some((entry) => new URL(entry.name).pathname.split('/').pop()?.startsWith(`${name}-`));
+}
+
 /** Waits until the page has fetched a script whose name starts so. */
-const fetched = (page: Page, chunk: string) =>
-  page.waitForFunction(
-    (name) =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => new URL(entry.name).pathname.split('/').pop()?.startsWith(`${name}-`)),
-    chunk,
-  );
+const fetched = (page: Page, chunk: string) => page.waitForFunction(hasFetched, chunk);
 
 test('the first load names no screen behind the welcome one; the way to the home comes ahead, other screens on their visit', async () => {
   const context = await journey.newContext();
@@ -29,15 +29,7 @@ test('the first load names no screen behind the welcome one; the way to the home
   await fetched(page, 'AppNavigator');
   await signIn(page);
   await page.getByTestId('home.lastLiquidation.amount').waitFor();
-  const named = (chunk: string) =>
-    page.evaluate(
-      (name) =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => new URL(entry.name).pathname.split('/').pop()?.startsWith(`${name}-`)),
-      chunk,
-    );
-  await expect(named('RootProviders')).resolves.toBe(false);
+  await expect(page.evaluate(hasFetched, 'RootProviders')).resolves.toBe(false);
   await page.getByTestId('tab.ProvidersStack').click();
   await fetched(page, 'RootProviders');
   await page.locator('[data-testid^="providers.card."]').first().waitFor();
