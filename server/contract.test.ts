@@ -11,6 +11,7 @@ import {
   unitsOf,
   type TestServer,
   type Unit,
+  storeUpload,
 } from './test/helpers';
 
 const S = expect.any(String);
@@ -34,30 +35,8 @@ const send = (
   headers = {},
 ) => call(srv.app, { method, url, payload, headers: { ...auth(token, unit), ...headers } });
 
-/** Signs and stores one upload the way the app does; answers the key. */
-async function upload(key: string, type: string, bytes = JPEG) {
-  const sig = await call(srv.app, {
-    method: 'POST',
-    url: '/staging/authorize',
-    headers: auth(token),
-    payload: { mime: type, path: `/velmora-portal-uploads/${key}` },
-  });
-  expect(sig.status).toBe(200);
-  const put = await srv.app.inject({
-    method: 'PUT',
-    url: `/${key}`,
-    headers: {
-      host: BUCKET_HOST,
-      authorization: sig.body.authorization,
-      'x-amz-date': sig.body.date,
-      'content-type': type,
-      accept: type,
-    },
-    payload: bytes,
-  });
-  expect(put.statusCode).toBe(200);
-  return key;
-}
+const upload = (key: string, type: string, bytes = JPEG) =>
+  storeUpload(srv.app, token, key, type, bytes);
 
 beforeAll(async () => {
   srv = await startServer();

@@ -3,7 +3,6 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import {
-  BUCKET_HOST,
   JPEG,
   auth,
   call,
@@ -12,6 +11,7 @@ import {
   unitsOf,
   type TestServer,
   type Unit,
+  storeUpload,
 } from './test/helpers';
 
 let srv: TestServer;
@@ -25,26 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 
-async function uploadProof(key: string) {
-  const sig = await call(srv.app, {
-    method: 'POST',
-    url: '/staging/authorize',
-    headers: auth(token),
-    payload: { mime: 'image/jpeg', path: `/velmora-portal-uploads/${key}` },
-  });
-  const put = await srv.app.inject({
-    method: 'PUT',
-    url: `/${key}`,
-    headers: {
-      host: BUCKET_HOST,
-      authorization: sig.body.authorization,
-      'x-amz-date': sig.body.date,
-      'content-type': 'image/jpeg',
-    },
-    payload: JPEG,
-  });
-  expect(put.statusCode).toBe(200);
-}
+const uploadProof = (key: string) => storeUpload(srv.app, token, key, 'image/jpeg', JPEG);
 
 let proofs = 0;
 

@@ -1,5 +1,4 @@
 import {
-  BUCKET_HOST,
   JPEG,
   auth,
   call,
@@ -8,6 +7,7 @@ import {
   unitsOf,
   type TestServer,
   type Unit,
+  storeUpload,
 } from './test/helpers';
 
 let srv: TestServer;
@@ -23,27 +23,7 @@ afterAll(() => srv.close());
 const send = (method: 'POST' | 'PUT', url: string, payload: unknown) =>
   call(srv.app, { method, url, payload: payload as object, headers: auth(token, unit.id) });
 
-async function proof(key: string) {
-  const sig = await call(srv.app, {
-    method: 'POST',
-    url: '/staging/authorize',
-    headers: auth(token),
-    payload: { mime: 'image/jpeg', path: `/velmora-portal-uploads/${key}` },
-  });
-  const put = await srv.app.inject({
-    method: 'PUT',
-    url: `/${key}`,
-    headers: {
-      host: BUCKET_HOST,
-      authorization: sig.body.authorization,
-      'x-amz-date': sig.body.date,
-      'content-type': 'image/jpeg',
-    },
-    payload: JPEG,
-  });
-  expect(put.statusCode).toBe(200);
-  return key;
-}
+const proof = (key: string) => storeUpload(srv.app, token, key, 'image/jpeg', JPEG);
 
 const notify = (key: string, amount: unknown, date: unknown = '2026-03-05T15:00:00.000Z') =>
   send('POST', `/staging/expenses/notify-payment?consortium_id=${unit.consortium_id}`, {

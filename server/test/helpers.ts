@@ -95,6 +95,40 @@ export async function call(app: FastifyInstance, opts: InjectOptions) {
   return { status: res.statusCode, body: res.body ? res.json() : undefined, raw: res };
 }
 
+/**
+ * Signs an upload the way the app does and stores it under its key; the storage's answer must
+ * be 200. Answers the key.
+ */
+export async function storeUpload(
+  app: FastifyInstance,
+  token: string,
+  key: string,
+  mime: string,
+  bytes: Buffer,
+): Promise<string> {
+  const sig = await call(app, {
+    method: 'POST',
+    url: '/staging/authorize',
+    headers: auth(token),
+    payload: { mime, path: `/velmora-portal-uploads/${key}` },
+  });
+  expect(sig.status).toBe(200);
+  const put = await app.inject({
+    method: 'PUT',
+    url: `/${key}`,
+    headers: {
+      host: BUCKET_HOST,
+      authorization: sig.body.authorization,
+      'x-amz-date': sig.body.date,
+      'content-type': mime,
+      accept: mime,
+    },
+    payload: bytes,
+  });
+  expect(put.statusCode).toBe(200);
+  return key;
+}
+
 /** The mails the backend queued for one address, oldest first. */
 export function outbox(dataDir: string, recipient: string): { subject: string; body: string }[] {
   const db = new Database(path.join(dataDir, 'velmora.db'), { readonly: true });
