@@ -1,18 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Controller } from 'react-hook-form';
 import * as yup from 'yup';
 
 import { useServices, useStores } from '@/app/containers';
-import { BPicker } from '@/components/BPicker';
-import { FormController } from '@/components/FormController';
-import { FormTextField } from '@/components/FormTextField';
-import { Section } from '@/components/Section';
 import { useSchemaForm } from '@/components/useSchemaForm';
 
-import { useSteps } from '../steps';
+import { EVENT_TYPES, EventDetails } from '../EventDetails';
 import { useBooked } from '../useBooked';
-import { WizardButtons } from '../WizardButtons';
-import { EVENT_TYPES } from '../v2/InfoBookAmenitie';
 
 // Messages are catalogue codes, shown as "form.<code>". Guests are always asked for.
 export const FormInfoBookAmenitieSchema = yup.object({
@@ -28,7 +21,6 @@ export const InfoBookAmenitie = observer(function InfoBookAmenitie() {
   const services = useServices();
   const { app } = useStores();
   const { t } = services;
-  const { prevStep } = useSteps();
   const store = app.amenitiesReservationV1;
   const booked = useBooked(store);
   const { control, submit, isLoading } = useSchemaForm({
@@ -44,56 +36,12 @@ export const InfoBookAmenitie = observer(function InfoBookAmenitie() {
     label: t.do(`section.app.building.amenities.wizard.eventTypes.${id}`),
   }));
   return (
-    <Section>
-      <Controller
-        control={control}
-        name="type"
-        render={({ field, fieldState: { error } }) => (
-          <FormController
-            label={t.do('commons.type')}
-            hint={t.do('form.required')}
-            errorText={error?.message ? t.do(`form.${error.message}`) : undefined}
-          >
-            <BPicker
-              mode="SINGLE"
-              placeholder={t.do('commons.type')}
-              value={field.value ?? null}
-              items={types}
-              onChange={field.onChange}
-              testID="wizard.type"
-            />
-          </FormController>
-        )}
-      />
-      <FormTextField
-        control={control}
-        name="guests_quantity"
-        t={t}
-        label={t.do('commons.guests_quantity')}
-        hint={t.do('form.required')}
-        placeholder={t.do('commons.guests_quantity')}
-        keyboardType="numeric"
-        controllerProps={{ 'marginT-md': true }}
-        testID="wizard.guests"
-      />
-      <FormTextField
-        control={control}
-        name="comment"
-        t={t}
-        label={t.do('commons.comment')}
-        placeholder={t.do('commons.comment')}
-        controllerProps={{ 'marginT-md': true }}
-        testID="wizard.comment"
-      />
-      <WizardButtons
-        busy={isLoading}
-        back={{ label: t.do('commons.back'), onPress: prevStep, testID: 'wizard.back' }}
-        next={{
-          label: t.do('commons.confirm'),
-          onPress: () => void submit(),
-          testID: 'wizard.confirm',
-        }}
-      />
-    </Section>
+    <EventDetails
+      control={control}
+      types={types}
+      guestsHint={t.do('form.required')}
+      busy={isLoading}
+      onConfirm={() => void submit()}
+    />
   );
 });

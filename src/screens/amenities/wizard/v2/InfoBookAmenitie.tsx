@@ -1,13 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Controller } from 'react-hook-form';
 
 import { useServices, useStores } from '@/app/containers';
-import { BPicker } from '@/components/BPicker';
 import { BText } from '@/components/BText';
-import { FormController } from '@/components/FormController';
-import { FormTextField } from '@/components/FormTextField';
-import { Section } from '@/components/Section';
 import { useSchemaForm } from '@/components/useSchemaForm';
 import type { FullAmenity } from '@/engine';
 
@@ -17,18 +12,14 @@ import {
   guestsHint,
   type FormInfoBookAmenitieValues,
 } from '../guests';
-import { useSteps } from '../steps';
+import { EventDetails, EVENT_TYPES } from '../EventDetails';
 import { useBooked } from '../useBooked';
-import { WizardButtons } from '../WizardButtons';
-
-export const EVENT_TYPES = ['birthday', 'wedding', 'social_event', 'others'] as const;
 
 /** Step 3: the kind of event, the guests and a comment; confirming books. */
 export const InfoBookAmenitie = observer(function InfoBookAmenitie() {
   const services = useServices();
   const { app } = useStores();
   const { t } = services;
-  const { prevStep } = useSteps();
   const store = app.amenitiesReservationV2;
   const amenity = app.amenities.getSelected() as Partial<FullAmenity>;
   const context = useMemo(() => guestsContext(amenity), [amenity]);
@@ -49,62 +40,19 @@ export const InfoBookAmenitie = observer(function InfoBookAmenitie() {
   }));
   const price = Number(amenity.price ?? 0);
   return (
-    <Section>
-      <Controller
-        control={control}
-        name="type"
-        render={({ field, fieldState: { error } }) => (
-          <FormController
-            label={t.do('commons.type')}
-            hint={t.do('form.required')}
-            errorText={error?.message ? t.do(`form.${error.message}`) : undefined}
-          >
-            <BPicker
-              mode="SINGLE"
-              placeholder={t.do('commons.type')}
-              value={field.value ?? null}
-              items={types}
-              onChange={field.onChange}
-              testID="wizard.type"
-            />
-          </FormController>
-        )}
-      />
-      <FormTextField
-        control={control}
-        name="guests_quantity"
-        t={t}
-        label={t.do('commons.guests_quantity')}
-        hint={guestsHint(context, t)}
-        placeholder={t.do('commons.guests_quantity')}
-        keyboardType="numeric"
-        controllerProps={{ 'marginT-md': true }}
-        testID="wizard.guests"
-      />
-      <FormTextField
-        control={control}
-        name="comment"
-        t={t}
-        label={t.do('commons.comment')}
-        placeholder={t.do('commons.comment')}
-        controllerProps={{ 'marginT-md': true }}
-        testID="wizard.comment"
-      />
+    <EventDetails
+      control={control}
+      types={types}
+      guestsHint={guestsHint(context, t)}
+      busy={isLoading}
+      onConfirm={() => void submit()}
+    >
       {price > 0 ? (
         <BText marginT-md testID="wizard.price">
           {t.do('section.app.building.amenities.wizard.price')}
           {t.currency(price)}
         </BText>
       ) : null}
-      <WizardButtons
-        busy={isLoading}
-        back={{ label: t.do('commons.back'), onPress: prevStep, testID: 'wizard.back' }}
-        next={{
-          label: t.do('commons.confirm'),
-          onPress: () => void submit(),
-          testID: 'wizard.confirm',
-        }}
-      />
-    </Section>
+    </EventDetails>
   );
 });
