@@ -10,7 +10,6 @@
  *
  * SCREENS_SKIP_EXPORT=1 reuses the last export of that set.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -18,6 +17,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { launchBrowser } from '../e2e/browser';
+import { exportWeb } from './exportWeb';
 import { demo, signIn } from '../e2e/journey';
 import { startLocalServer } from '../server/local';
 import { screens as linkingScreens } from '../src/navigation/addresses';
@@ -42,15 +42,6 @@ export function addresses(config: Record<string, Config> = linkingScreens as nev
   };
   walk(config);
   return found;
-}
-
-function exportWeb(dir: string) {
-  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, CI: '1' },
-  });
-  if (run.status !== 0) throw new Error('expo export failed');
 }
 
 /** Records of the demo resident's first unit that deep addresses name, asked as the app asks. */
@@ -103,7 +94,7 @@ async function shot(page: Page, dir: string, name: string) {
 async function shoot(label: string) {
   const dist = path.join(out, `${label}-web`);
   const dir = path.join(out, label);
-  if (!process.env.SCREENS_SKIP_EXPORT) exportWeb(dist);
+  if (!process.env.SCREENS_SKIP_EXPORT) exportWeb(root, dist);
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   const system = await startLocalServer({ webDist: dist });

@@ -12,7 +12,6 @@
  * `npm run bench:startup`. RUNS (5) sets the repetitions, CPU_SLOWDOWN (4) the throttling,
  * BENCH_SKIP_EXPORT=1 reuses the last builds. Medians, with the spread (lowest-highest).
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -25,21 +24,13 @@ import { demo } from '../e2e/journey';
 import { serveStatic } from '../e2e/staticServer';
 import { startLocalServer } from '../server/local';
 import { buildSizes } from './bundleSize';
+import { exportWeb } from './exportWeb';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(__dirname, 'out');
 const runs = Number(process.env.RUNS ?? 5);
 const slowdown = Number(process.env.CPU_SLOWDOWN ?? 4);
 const BUDGET_MS = 100;
-
-function exportWeb(projectDir: string, outputDir: string) {
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--source-maps', 'external'],
-    { cwd: projectDir, stdio: 'ignore', env: { ...process.env, CI: '1' } },
-  );
-  if (run.status !== 0) throw new Error(`export failed in ${projectDir}`);
-}
 
 /** A one-screen app beside ours, sharing our node_modules so the toolchain is the same. */
 function blankProject(): string {
@@ -344,8 +335,8 @@ async function main() {
   const blankOut = path.join(out, 'blank-web');
   if (!process.env.BENCH_SKIP_EXPORT) {
     console.log('Exporting both builds...');
-    exportWeb(root, appOut);
-    exportWeb(blankProject(), blankOut);
+    exportWeb(root, appOut, { sourceMaps: true });
+    exportWeb(blankProject(), blankOut, { sourceMaps: true });
   }
   const browser = await launchBrowser();
   let table: ReturnType<typeof row>[] = [];
