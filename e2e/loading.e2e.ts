@@ -16,23 +16,26 @@ function hasFetched(name: string) {
 /** Waits until the page has fetched a script whose name starts so. */
 const fetched = (page: Page, chunk: string) => page.waitForFunction(hasFetched, chunk);
 
-test('the first load names no screen behind the welcome one; the way to the home comes ahead, other screens on their visit', async () => {
+test('the first load holds only the welcome screen; the rest comes as one chunk ahead of the sign-in', async () => {
   const context = await journey.newContext();
   const page = await journey.open(context);
   await page.getByTestId('auth.toLogin').waitFor();
   const html = await (await fetch(journey.system.url)).text();
   const first = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => match[1]);
   expect(first.length).toBeGreaterThan(0);
-  expect(first.filter((src) => /AppNavigator|formScreens|RootHome/.test(src))).toEqual([]);
-  // Fetched ahead on idle moments: the sign-in form, then the signed-in tree with the home.
-  await fetched(page, 'formScreens');
-  await fetched(page, 'AppNavigator');
+  // No chunk of shared modules either: it would load with the welcome screen.
+  expect(first.filter((src) => /later|__common/.test(src))).toEqual([]);
+  // Fetched ahead on an idle moment, before any press.
+  await fetched(page, 'later');
+  const scripts = () =>
+    performance.getEntriesByType('resource').filter((entry) => /\.js$/.test(entry.name)).length;
+  const before = await page.evaluate(scripts);
   await signIn(page);
   await page.getByTestId('home.lastLiquidation.amount').waitFor();
-  await expect(page.evaluate(hasFetched, 'RootProviders')).resolves.toBe(false);
   await page.getByTestId('tab.ProvidersStack').click();
-  await fetched(page, 'RootProviders');
   await page.locator('[data-testid^="providers.card."]').first().waitFor();
+  // Every screen was already there.
+  await expect(page.evaluate(scripts)).resolves.toBe(before);
   await context.close();
 });
 
@@ -41,12 +44,9 @@ test('a screen whose code cannot be fetched says so, and opens on a retry', asyn
   let offline = true;
   const refuse = (route: Route) =>
     offline ? route.abort('internetdisconnected') : route.continue();
-  await context.route(/\/RootProviders-[0-9a-f]+\.js$/, refuse);
+  await context.route(/\/later-[0-9a-f]+\.js$/, refuse);
   const page = await journey.open(context);
-  await signIn(page);
-  await page.getByTestId('home.lastLiquidation.amount').waitFor();
-
-  await page.getByTestId('tab.ProvidersStack').click();
+  await page.getByTestId('auth.toLogin').click();
   await page
     .getByText('No se pudo cargar esta pantalla. Revise su conexión e intente de nuevo.')
     .waitFor();
@@ -55,7 +55,9 @@ test('a screen whose code cannot be fetched says so, and opens on a retry', asyn
 
   offline = false;
   await page.getByTestId('screen.loadFailed.retry').click();
-  await page.locator('[data-testid^="providers.card."]').first().waitFor();
+  await page.getByTestId('login.email').waitFor();
+  await signIn(page);
+  await page.getByTestId('home.lastLiquidation.amount').waitFor();
   await expect(page.getByTestId('screen.loadFailed.retry').count()).resolves.toBe(0);
   await context.close();
 });

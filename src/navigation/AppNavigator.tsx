@@ -1,18 +1,13 @@
 import { useEffect } from 'react';
 
 import { useServices } from '@/app/containers';
+import { Tessaro } from '@/screens/consortium/Tessaro';
 
 import { DrawerNavigator } from './DrawerNavigator';
 import { genRootNavigator } from './generators';
-import { lazyScreen } from './lazyScreen';
 import { takePendingLink } from './pendingLink';
 
-const RootStack = genRootNavigator(DrawerNavigator, [
-  {
-    name: 'Tessaro',
-    component: lazyScreen(() => import('@/screens/consortium/Tessaro'), 'Tessaro'),
-  },
-]);
+const RootStack = genRootNavigator(DrawerNavigator, [{ name: 'Tessaro', component: Tessaro }]);
 
 /** The signed-in tree; right after a sign-in it opens the address the resident came with. */
 export function AppNavigator() {

@@ -1,9 +1,13 @@
 import { observer } from 'mobx-react-lite';
 
 import { useStores } from '@/app/containers';
+import { later } from '@/app/loadLater';
 
-import { SignedInTree } from './signedInTree';
+import { lazyScreen } from './lazyScreen';
 import { AuthNavigator } from './stacks/AuthNavigator';
+
+// The signed-in tree travels with the rest of what follows the welcome screen.
+const SignedInTree = lazyScreen(later, 'AppNavigator');
 
 /**
  * Shows the signed-out or the signed-in tree and switches the moment the session does; the tree

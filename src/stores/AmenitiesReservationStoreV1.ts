@@ -47,7 +47,7 @@ export interface ReservationV1 {
 
 /** The unit's reservations as they come, and bookings by day and part of the day. */
 export class AmenitiesReservationStoreV1 extends ReservationStore {
-  protected prepare(items: UnitReservation[]): UnitReservation[] {
+  protected async prepare(items: UnitReservation[]): Promise<UnitReservation[]> {
     return items;
   }
 

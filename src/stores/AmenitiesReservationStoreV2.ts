@@ -1,3 +1,4 @@
+import { dateRules } from '@/app/loadLater';
 import { toErrorValue, type ErrorValue, type Id } from '@/services/api';
 import { deepCopy } from '@/utils/deepCopy';
 
@@ -7,9 +8,7 @@ import {
   INVALID_TIMES_KEY,
   PENDING,
   ReservationStore,
-  cancelPermission,
   readTimetable,
-  reservationSpan,
   unitName,
   type UnitReservation,
 } from './reservations';
@@ -46,7 +45,8 @@ const hhmm = (text: string) => text.slice(11, 16);
 
 /** The unit's reservations with their cancel permission, and bookings by start and end. */
 export class AmenitiesReservationStoreV2 extends ReservationStore {
-  protected prepare(items: UnitReservation[]): UnitReservation[] {
+  protected async prepare(items: UnitReservation[]): Promise<UnitReservation[]> {
+    const { cancelPermission } = await dateRules();
     return items.map((item) => ({ ...deepCopy(item), ...cancelPermission(item) }));
   }
 
@@ -59,7 +59,7 @@ export class AmenitiesReservationStoreV2 extends ReservationStore {
     const selected = this.app.amenities.getSelected() as { id?: Id };
     // Night openings need the full form, which is the selected amenity when it is this one.
     const full = String(selected.id) === String(data.amenity_id) ? selected : amenity;
-    const span = reservationSpan(full, data.date, data.timetable);
+    const span = (await dateRules()).reservationSpan(full, data.date, data.timetable);
     if (!span) throw { message: INVALID_TIMES_KEY, t: true } satisfies ErrorValue;
     const shift = readTimetable(data.timetable)?.shift;
     const approval = !!this.app.consortia.getFlags.need_amenities_approval;

@@ -1,8 +1,8 @@
-import { DateTime } from 'luxon';
+import { dateRules } from '@/app/loadLater';
 import { makeAutoObservable } from 'mobx';
 
 import { config } from '@/app/config';
-import type { Api, ErrorValue, Id } from '@/services/api';
+import type { Api, Id } from '@/services/api';
 import { toErrorValue } from '@/services/api';
 import type { TranslationKey } from '@/services/i18n/types';
 import { pickedFileName, readFileAsBase64, uploadFile, type PickedFile } from '@/utils/files';
@@ -42,18 +42,6 @@ export const NO_CLAIMS_KEY = 'section.app.building.claims.message.empty' satisfi
 
 const payloadOf = <T>(answer: { data: unknown }): T | undefined =>
   (answer.data as { data?: T } | undefined)?.data;
-
-/** The form's date as the local calendar day, "YYYY-MM-DD". */
-export function claimDay(date: Date | string): string {
-  const read =
-    date instanceof Date
-      ? DateTime.fromJSDate(date)
-      : DateTime.fromISO(date).isValid
-        ? DateTime.fromISO(date)
-        : DateTime.fromJSDate(new Date(date));
-  if (!read.isValid) throw { message: 'La fecha del reclamo no es válida' } satisfies ErrorValue;
-  return read.toLocal().toFormat('yyyy-MM-dd');
-}
 
 /** The selected unit's claims, page after page or as a search result; files and edits claims. */
 export class ClaimStore {
@@ -155,7 +143,7 @@ export class ClaimStore {
   async create(values: ClaimValues, files: PickedFile[] = []) {
     const [token, unitId] = this.app.unitScope();
     const unit = this.app.functionalUnit.getSelected();
-    const date = claimDay(values.date);
+    const date = (await dateRules()).claimDay(values.date);
     const bucket = config.bucket;
     const filesData: AttachmentDescriptor[] = [];
     for (const file of files) {
@@ -195,6 +183,7 @@ export class ClaimStore {
   /** Changes an existing claim; its attachments are never touched. */
   async edit(values: ClaimValues & { id: Id }) {
     try {
+      const { claimDay } = await dateRules();
       const answer = await this.api.claim.edit(...this.app.unitScope(), {
         id: values.id,
         title: values.title,

@@ -7,7 +7,7 @@ import { stubFetch } from '@/testing/fetchStub';
 
 import { BASE, storesWithUnit } from './__testkit__/stores';
 import { startBackend, signedIn, type Backend } from './__testkit__/backend';
-import { informedPaymentDate } from './ExpenseStore';
+import { informedPaymentDate } from './dates';
 
 jest.mock('expo-file-system', () => jest.requireActual('./__testkit__/phone').fileSystem());
 jest.mock('expo-sharing', () => jest.requireActual('./__testkit__/phone').sharing());

@@ -1,8 +1,8 @@
-import { DateTime } from 'luxon';
+import { dateRules } from '@/app/loadLater';
 import { makeAutoObservable } from 'mobx';
 
 import { config } from '@/app/config';
-import type { Api, ErrorValue, Id } from '@/services/api';
+import type { Api, Id } from '@/services/api';
 import { toErrorValue } from '@/services/api';
 import {
   downloadAndShare,
@@ -41,18 +41,6 @@ export interface DownloadPayload {
 
 const payloadOf = <T>(answer: { data: unknown }): T | undefined =>
   (answer.data as { data?: T } | undefined)?.data;
-
-/** "YYYY-MM-DD" of the day the form's date falls on in the phone's zone. */
-export function informedPaymentDate(date: Date | string): string {
-  let read: DateTime;
-  if (date instanceof Date) read = DateTime.fromJSDate(date);
-  else {
-    read = DateTime.fromISO(date);
-    if (!read.isValid) read = DateTime.fromJSDate(new Date(date));
-  }
-  if (!read.isValid) throw { message: 'La fecha del pago no es válida' } satisfies ErrorValue;
-  return read.toLocal().toFormat('yyyy-MM-dd');
-}
 
 /** The unit's settlements of expenses and the last one. */
 export class ExpenseStore {
@@ -115,7 +103,7 @@ export class ExpenseStore {
     const token = this.app.auth.getToken();
     const unit = this.app.functionalUnit.getSelected();
     // Read before anything is sent, so an unreadable date stops the whole report.
-    const date = informedPaymentDate(form.date);
+    const date = (await dateRules()).informedPaymentDate(form.date);
     let content: string;
     try {
       content = file.base64 ? file.base64 : await readFileAsBase64(file.uri);

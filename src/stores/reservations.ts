@@ -1,9 +1,8 @@
 // What both generations of reservation stores share: the records, the paged list of the unit's
 // reservations, the cancellation and the values a booking wizard gathers.
-import { DateTime } from 'luxon';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { BUILDING_ZONE, bookingSpan, now, type BookingSpan, type TimetableValue } from '@/engine';
+import type { TimetableValue } from '@/engine';
 import { HttpError, toErrorValue, type Api, type ErrorValue, type Id } from '@/services/api';
 
 import type { AppStore } from './AppStore';
@@ -62,43 +61,6 @@ export interface ReservationData {
 export const CHARGED_MESSAGE =
   'Esta reserva no puede eliminarse porque ya fue cobrada. Comunicate con tu administrador.';
 export const DONE_MESSAGE = 'Esta reserva ya se concretó.';
-const NOTICE_OPENING = 'La anticipación minima de cancelacion para esta amenity es de ';
-
-/** The instant of a "YYYY-MM-DD HH:mm:ss" wall-clock text of the building, or NaN. */
-export function buildingInstant(text: unknown): number {
-  if (typeof text !== 'string') return Number.NaN;
-  const read = DateTime.fromSQL(text, { zone: BUILDING_ZONE });
-  return read.isValid ? read.toMillis() : Number.NaN;
-}
-
-/**
- * Whether the unit may still cancel a reservation, and why not. Its start and every "now" are
- * read on the building's clock, whatever zone the phone is set to; the first rule that applies
- * decides.
- */
-export function cancelPermission(
-  item: UnitReservation,
-  at: number = now(),
-): { canCancel: boolean; infoMessage: string } {
-  if (item.collection_type === 'instantly')
-    return { canCancel: false, infoMessage: CHARGED_MESSAGE };
-  const start = buildingInstant(item.since);
-  if (start < at) return { canCancel: false, infoMessage: DONE_MESSAGE };
-  const notice = (unit: number, least: number, word: string) => {
-    const whole = Math.trunc((start - at) / unit);
-    return whole >= least
-      ? { canCancel: true, infoMessage: '' }
-      : { canCancel: false, infoMessage: `${NOTICE_OPENING}${least}${word}` };
-  };
-  if (item.cancelation_unit === 'days' && item.min_cancelation_days) {
-    return notice(86_400_000, item.min_cancelation_days, ' días');
-  }
-  if (item.cancelation_unit === 'hours' && item.min_cancelation_hours) {
-    return notice(3_600_000, item.min_cancelation_hours, ' horas');
-  }
-  return { canCancel: true, infoMessage: '' };
-}
-
 /** The unit's name, or its floor, "-" and number, an absent part written as empty text. */
 export function unitName(unit: FunctionalUnitRecord): string {
   if (unit.name) return String(unit.name);
@@ -115,19 +77,6 @@ export function readTimetable(timetable: unknown): TimetableValue | null {
   } catch {
     return null;
   }
-}
-
-/**
- * When the booking of a date and time input value starts and ends on the building's clock, or
- * null when it cannot become a reservation (no readable start or end, or an end that is not
- * after its start). Step 2 of the wizard and the creation of the reservation both ask this.
- */
-export function reservationSpan(
-  amenity: object | null | undefined,
-  date: unknown,
-  timetable: unknown,
-): BookingSpan | null {
-  return bookingSpan(amenity, date, readTimetable(timetable));
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -182,7 +131,7 @@ export abstract class ReservationStore {
   }
 
   /** What the generation adds to each item of the unit's reservations. */
-  protected abstract prepare(items: UnitReservation[]): UnitReservation[];
+  protected abstract prepare(items: UnitReservation[]): Promise<UnitReservation[]>;
 
   /** Books what the wizard gathered; gives back what it sent. */
   abstract createReservation(): Promise<unknown>;
@@ -265,7 +214,7 @@ export abstract class ReservationStore {
     if (answer.status === 204 || !Array.isArray(payload?.reservations)) {
       throw { message: EMPTY_KEY, t: true } satisfies ErrorValue;
     }
-    const items = this.prepare(payload.reservations as UnitReservation[]);
+    const items = await this.prepare(payload.reservations as UnitReservation[]);
     // A unit switch or a cancellation while this page was on its way.
     if (load !== this.listLoads) return items;
     if (page === 1) {

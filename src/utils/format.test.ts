@@ -1,11 +1,5 @@
-import {
-  expenseDebtStatusColor,
-  isEmpty,
-  longDate,
-  shortDate,
-  statusColor,
-  trimString,
-} from './format';
+import { expenseDebtStatusColor, isEmpty, shortDate, statusColor, trimString } from './format';
+import { longDate } from './dates';
 
 describe('isEmpty', () => {
   class Thing {

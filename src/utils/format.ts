@@ -1,5 +1,3 @@
-import { DateTime } from 'luxon';
-
 import type { ThemeColorName } from '@/theme/themes';
 
 export type StatusColor = Extract<ThemeColorName, 'primary' | 'success' | 'danger'>;
@@ -40,18 +38,6 @@ export function shortDate(
   year: string | number | null = '',
 ): string {
   return `${(monthName ?? '').slice(0, 3).toUpperCase()}/${year ?? ''}`;
-}
-
-function toLocal(date: Date | string): DateTime {
-  if (date instanceof Date) return DateTime.fromJSDate(date);
-  const iso = DateTime.fromISO(date);
-  return iso.isValid ? iso : DateTime.fromSQL(date);
-}
-
-/** "DD/MM/YYYY" in the phone's zone; an unreadable date gives the empty text. */
-export function longDate(date: Date | string): string {
-  const local = toLocal(date);
-  return local.isValid ? local.toFormat('dd/MM/yyyy') : '';
 }
 
 export function trimString(text: string | null | undefined, max: number = 30): string {

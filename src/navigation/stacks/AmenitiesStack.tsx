@@ -1,13 +1,11 @@
+import { Amenities } from '@/screens/amenities/Amenities';
+import { BookAmenitieV1, BookAmenitieV2 } from '@/screens/amenities/wizard/BookAmenitie';
+
 import { genStackNavigator } from '../generators';
-import { forms } from '../loadFormScreens';
-import { lazyScreen } from '../lazyScreen';
 import { stackRoute } from '../routes';
 
 export const AmenitiesStack = genStackNavigator([
-  stackRoute(
-    'Amenities',
-    lazyScreen(() => import('@/screens/amenities/Amenities'), 'Amenities'),
-  ),
-  stackRoute('BookAmenitieV2', lazyScreen(forms, 'BookAmenitieV2')),
-  stackRoute('BookAmenitieV1', lazyScreen(forms, 'BookAmenitieV1')),
+  stackRoute('Amenities', Amenities),
+  stackRoute('BookAmenitieV2', BookAmenitieV2),
+  stackRoute('BookAmenitieV1', BookAmenitieV1),
 ]);

@@ -1,7 +1,7 @@
+import { later } from '@/app/loadLater';
 import { RootAuth } from '@/screens/auth/RootAuth';
 
 import { genStackNavigator } from '../generators';
-import { forms } from '../loadFormScreens';
 import { lazyScreen } from '../lazyScreen';
 import { stackRoute } from '../routes';
 
@@ -12,7 +12,7 @@ export const RecoverRoute = 'Recover';
 
 export const AuthNavigator = genStackNavigator([
   stackRoute(RootAuthRoute, RootAuth, 'Home'),
-  stackRoute(LoginRoute, lazyScreen(forms, 'Login'), 'Login'),
-  stackRoute(RegisterRoute, lazyScreen(forms, 'Register'), 'Register'),
-  stackRoute(RecoverRoute, lazyScreen(forms, 'Recover'), 'Recover'),
+  stackRoute(LoginRoute, lazyScreen(later, 'Login'), 'Login'),
+  stackRoute(RegisterRoute, lazyScreen(later, 'Register'), 'Register'),
+  stackRoute(RecoverRoute, lazyScreen(later, 'Recover'), 'Recover'),
 ]);

@@ -1,13 +1,12 @@
+import { Claims } from '@/screens/claims/Claims';
+import { CreateClaim } from '@/screens/claims/CreateClaim';
+import { EditClaim } from '@/screens/claims/EditClaim';
+
 import { genStackNavigator } from '../generators';
-import { forms } from '../loadFormScreens';
-import { lazyScreen } from '../lazyScreen';
 import { stackRoute } from '../routes';
 
 export const ClaimsStack = genStackNavigator([
-  stackRoute(
-    'Claims',
-    lazyScreen(() => import('@/screens/claims/Claims'), 'Claims'),
-  ),
-  stackRoute('CreateClaim', lazyScreen(forms, 'CreateClaim')),
-  stackRoute('EditClaim', lazyScreen(forms, 'EditClaim')),
+  stackRoute('Claims', Claims),
+  stackRoute('CreateClaim', CreateClaim),
+  stackRoute('EditClaim', EditClaim),
 ]);

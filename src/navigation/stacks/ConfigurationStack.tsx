@@ -1,21 +1,16 @@
+import { AttachFunctionalUnit } from '@/screens/configuration/AttachFunctionalUnit';
+import { ChangePassword } from '@/screens/configuration/ChangePassword';
+import { FunctionalUnits } from '@/screens/configuration/FunctionalUnits';
+import { PersonalInformation } from '@/screens/configuration/PersonalInformation';
+import { UnbindFunctionalUnit } from '@/screens/configuration/UnbindFunctionalUnit';
+
 import { genStackNavigator } from '../generators';
-import { forms } from '../loadFormScreens';
-import { lazyScreen } from '../lazyScreen';
 import { stackRoute } from '../routes';
 
 export const ConfigurationStack = genStackNavigator([
-  stackRoute('AttachUF', lazyScreen(forms, 'AttachFunctionalUnit')),
-  stackRoute(
-    'FunctionalUnits',
-    lazyScreen(() => import('@/screens/configuration/FunctionalUnits'), 'FunctionalUnits'),
-  ),
-  stackRoute('PersonalInformation', lazyScreen(forms, 'PersonalInformation')),
-  stackRoute('ChangePassword', lazyScreen(forms, 'ChangePassword')),
-  stackRoute(
-    'UnbindFunctionalUnit',
-    lazyScreen(
-      () => import('@/screens/configuration/UnbindFunctionalUnit'),
-      'UnbindFunctionalUnit',
-    ),
-  ),
+  stackRoute('AttachUF', AttachFunctionalUnit),
+  stackRoute('FunctionalUnits', FunctionalUnits),
+  stackRoute('PersonalInformation', PersonalInformation),
+  stackRoute('ChangePassword', ChangePassword),
+  stackRoute('UnbindFunctionalUnit', UnbindFunctionalUnit),
 ]);

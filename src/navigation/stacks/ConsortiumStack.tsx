@@ -1,18 +1,12 @@
+import { Documents } from '@/screens/consortium/Documents';
+import { LastExpense } from '@/screens/consortium/LastExpense';
+import { RootConsortium } from '@/screens/consortium/RootConsortium';
+
 import { genStackNavigator } from '../generators';
-import { lazyScreen } from '../lazyScreen';
 import { stackRoute } from '../routes';
 
 export const ConsortiumStack = genStackNavigator([
-  stackRoute(
-    'Consortium',
-    lazyScreen(() => import('@/screens/consortium/RootConsortium'), 'RootConsortium'),
-  ),
-  stackRoute(
-    'LastExpense',
-    lazyScreen(() => import('@/screens/consortium/LastExpense'), 'LastExpense'),
-  ),
-  stackRoute(
-    'Documents',
-    lazyScreen(() => import('@/screens/consortium/Documents'), 'Documents'),
-  ),
+  stackRoute('Consortium', RootConsortium),
+  stackRoute('LastExpense', LastExpense),
+  stackRoute('Documents', Documents),
 ]);

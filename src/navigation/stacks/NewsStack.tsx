@@ -1,14 +1,10 @@
+import { DetailNews } from '@/screens/news/DetailNews';
+import { RootNews } from '@/screens/news/RootNews';
+
 import { genStackNavigator } from '../generators';
-import { lazyScreen } from '../lazyScreen';
 import { stackRoute } from '../routes';
 
 export const NewsStack = genStackNavigator([
-  stackRoute(
-    'News',
-    lazyScreen(() => import('@/screens/news/RootNews'), 'RootNews'),
-  ),
-  stackRoute(
-    'DetailNews',
-    lazyScreen(() => import('@/screens/news/DetailNews'), 'DetailNews'),
-  ),
+  stackRoute('News', RootNews),
+  stackRoute('DetailNews', DetailNews),
 ]);

@@ -1,17 +1,10 @@
+import { NotificationsSettings } from '@/screens/notifications/NotificationsSettings';
+import { RootNotifications } from '@/screens/notifications/RootNotifications';
+
 import { genStackNavigator } from '../generators';
-import { lazyScreen } from '../lazyScreen';
 import { stackRoute } from '../routes';
 
 export const NotificationsStack = genStackNavigator([
-  stackRoute(
-    'Notifications',
-    lazyScreen(() => import('@/screens/notifications/RootNotifications'), 'RootNotifications'),
-  ),
-  stackRoute(
-    'Settings',
-    lazyScreen(
-      () => import('@/screens/notifications/NotificationsSettings'),
-      'NotificationsSettings',
-    ),
-  ),
+  stackRoute('Notifications', RootNotifications),
+  stackRoute('Settings', NotificationsSettings),
 ]);

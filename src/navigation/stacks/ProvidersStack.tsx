@@ -1,10 +1,6 @@
+import { RootProviders } from '@/screens/providers/RootProviders';
+
 import { genStackNavigator } from '../generators';
-import { lazyScreen } from '../lazyScreen';
 import { stackRoute } from '../routes';
 
-export const ProvidersStack = genStackNavigator([
-  stackRoute(
-    'Providers',
-    lazyScreen(() => import('@/screens/providers/RootProviders'), 'RootProviders'),
-  ),
-]);
+export const ProvidersStack = genStackNavigator([stackRoute('Providers', RootProviders)]);

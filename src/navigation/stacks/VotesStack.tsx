@@ -1,16 +1,12 @@
+import { Result } from '@/screens/votes/Result';
+import { Vote } from '@/screens/votes/Vote';
+import { Votes } from '@/screens/votes/Votes';
+
 import { genStackNavigator } from '../generators';
-import { forms } from '../loadFormScreens';
-import { lazyScreen } from '../lazyScreen';
 import { stackRoute } from '../routes';
 
 export const VotesStack = genStackNavigator([
-  stackRoute(
-    'Votes',
-    lazyScreen(() => import('@/screens/votes/Votes'), 'Votes'),
-  ),
-  stackRoute('Vote', lazyScreen(forms, 'Vote')),
-  stackRoute(
-    'Result',
-    lazyScreen(() => import('@/screens/votes/Result'), 'Result'),
-  ),
+  stackRoute('Votes', Votes),
+  stackRoute('Vote', Vote),
+  stackRoute('Result', Result),
 ]);

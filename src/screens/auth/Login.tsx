@@ -1,7 +1,6 @@
 import { useServices, useStores } from '@/app/containers';
 import { BButton } from '@/components/BButton';
 import { Section } from '@/components/Section';
-import { SignedInTree } from '@/navigation/signedInTree';
 import { getExpoToken } from '@/utils/notifications';
 import { showError } from '@/utils/showError';
 
@@ -19,8 +18,6 @@ export function Login() {
 
   const onSubmit = async ({ email, password }: { email: string; password: string }) => {
     try {
-      // The signed-in tree comes while the request travels, not after it.
-      void SignedInTree.preload().catch(() => undefined);
       await app.auth.signIn({ email, password }, devicePushToken);
     } catch (raised) {
       showError(raised, services);

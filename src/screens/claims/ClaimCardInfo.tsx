@@ -7,7 +7,8 @@ import type { ClaimRecord } from '@/stores/ClaimStore';
 import { baseColors, type BaseColorValue } from '@/theme/colors';
 import type { ThemeColorName } from '@/theme/themes';
 import { useTheme } from '@/theme/useTheme';
-import { longDate, trimString } from '@/utils/format';
+import { longDate } from '@/utils/dates';
+import { trimString } from '@/utils/format';
 
 export const TITLE_LENGTH = 15;
 const BADGE_SIZE = 24;

@@ -4,7 +4,8 @@ import { Bcard } from '@/components/Bcard';
 import { BText } from '@/components/BText';
 import type { Nav } from '@/services/Nav';
 import type { NewsItem } from '@/stores/ConsortiumNewStore';
-import { longDate, trimString } from '@/utils/format';
+import { longDate } from '@/utils/dates';
+import { trimString } from '@/utils/format';
 
 export const TITLE_LENGTH = 30;
 export const DESCRIPTION_LENGTH = 45;

@@ -7,7 +7,8 @@ import { Section } from '@/components/Section';
 import type { Translate } from '@/services/i18n';
 import type { NewsDetail, NewsItem } from '@/stores/ConsortiumNewStore';
 import { getFileNameFromPicker } from '@/utils/files';
-import { isEmpty, longDate } from '@/utils/format';
+import { longDate } from '@/utils/dates';
+import { isEmpty } from '@/utils/format';
 
 export interface NewInfoDetailProps {
   /** The item as the list passed it; after a reload only its id. */

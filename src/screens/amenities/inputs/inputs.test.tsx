@@ -10,7 +10,7 @@ import {
   limitations,
   specialAmenity,
 } from '@/engine/__fixtures__/amenities';
-import { reservationSpan } from '@/stores/reservations';
+import { reservationSpan } from '@/stores/dates';
 import { configureDesignSystem } from '@/theme/designSystem';
 import { themes } from '@/theme/themes';
 import { onToast, SHOW_TOAST_MESSAGE, type ToastMessage } from '@/utils/toast';

@@ -19,7 +19,8 @@ import {
   type Limitations,
 } from '@/engine';
 import type { Translate } from '@/services/i18n';
-import { INVALID_TIMES_KEY, reservationSpan } from '@/stores/reservations';
+import { reservationSpan } from '@/stores/dates';
+import { INVALID_TIMES_KEY } from '@/stores/reservations';
 import { toast } from '@/utils/toast';
 
 import { DynamicInput } from '../../inputs/DynamicInput';
