@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,10 +10,28 @@ const config = getDefaultConfig(__dirname);
 // only gesture-handler's optional bridge would pull in (about 670 KB minified).
 const optional = new Set(['moment']);
 const optionalOnWeb = new Set(['react-native-reanimated', 'react-native-worklets']);
+// Animated's list components, which nothing animates, would put react-native-web's virtualised
+// list into the welcome screen's load (React Navigation's header takes Animated).
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const animatedIndex =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (optional.has(moduleName) || (platform === 'web' && optionalOnWeb.has(moduleName))) {
     return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    animatedLists.has(moduleName) &&
+    animatedIndex.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src/app/animatedListsLeftOut.tsx'),
+    };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
