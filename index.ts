@@ -1,3 +1,5 @@
+// First, so the faces download while the rest of the bundle runs.
+import '@/app/fonts';
 import { registerRootComponent } from 'expo';
 
 import AppRoot from '@/app/AppRoot';

@@ -1,3 +1,5 @@
+import { loadAsync } from 'expo-font';
+
 // Each face by its own path, so the bundle carries these eight and not the italics.
 import { Nunito_200ExtraLight } from '@expo-google-fonts/nunito/200ExtraLight';
 import { Nunito_300Light } from '@expo-google-fonts/nunito/300Light';
@@ -18,3 +20,8 @@ export const nunitoFaces = {
   Nunito_800ExtraBold,
   Nunito_900Black,
 };
+
+// Asked for as soon as this module runs, which the entry makes its first: the files download
+// while the rest of the bundle runs, instead of after the first drawing asks for them.
+// `useFonts` joins this load and reports its failure.
+void loadAsync(nunitoFaces).catch(() => undefined);
