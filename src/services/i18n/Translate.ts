@@ -1,10 +1,11 @@
-import { getLocales } from 'expo-localization';
-
 import { setPageLanguage } from '@/utils/browserPage';
 
 import { en } from './en';
 import { es } from './es';
+import { phoneLocaleTag } from './phoneLocale';
 import type { TranslationKey } from './types';
+
+export { phoneLocaleTag };
 
 // Argentine pesos as a resident writes them, whatever the phone's language: "$ 1.234,56",
 // negatives "-$ 1.234,56".
@@ -64,11 +65,6 @@ function missing(key: string): string {
     .replace(/_/g, ' ')
     .replace(/([a-z\d])([A-Z])/g, '$1 $2')
     .toLowerCase();
-}
-
-/** The phone's locale tag (language and region, for example "es-AR"). */
-export function phoneLocaleTag(): string {
-  return getLocales()[0]?.languageTag ?? 'es';
 }
 
 /**
