@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import * as SplashScreen from 'expo-splash-screen';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Appearance, Linking, StatusBar, StyleSheet, useColorScheme } from 'react-native';
+import { Appearance, Linking, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { BToast } from '@/components/BToast';
@@ -16,6 +16,7 @@ import {
   getThemeStatusBarBGColor,
   getThemeStatusBarStyle,
 } from '@/theme';
+import { useDeviceScheme } from '@/theme/useDeviceScheme';
 
 import {
   hydrateStores,
@@ -52,7 +53,7 @@ export const AppFrame = observer(function AppFrame() {
   const stores = useStores();
   const { nav } = services;
   // Read so that the frame draws again whenever the device's scheme changes.
-  useColorScheme();
+  useDeviceScheme();
 
   // Registered before the container mounts, so its first onReady already finds it.
   const [ref] = useState(() => {
