@@ -13,7 +13,9 @@ export interface Built {
   signed: boolean;
 }
 
+// A page may run to half a megabyte (a hundred long claims): the bound is on bytes as well.
 const MAX_PAGES = 2000;
+const MAX_BYTES = 16 * 1024 * 1024;
 
 const secondNow = () => Math.floor(Date.now() / 1000);
 
@@ -29,6 +31,7 @@ export class PageCache {
   private readonly pages = new Map<string, Kept>();
   private readonly dataVersion: Statement<[], number>;
   private readonly totalChanges: Statement<[], number>;
+  private bytes = 0;
   private stamp = '';
 
   constructor(db: Db) {
@@ -44,19 +47,29 @@ export class PageCache {
   get(key: string, build: () => Built, serialize: (answer: unknown) => string): Buffer {
     const stamp = `${this.dataVersion.get()}:${this.totalChanges.get()}`;
     if (stamp !== this.stamp) {
-      this.pages.clear();
+      this.clear();
       this.stamp = stamp;
     }
     const kept = this.pages.get(key);
-    if (kept && (kept.second === undefined || kept.second === secondNow())) return kept.body;
+    if (kept) {
+      if (kept.second === undefined || kept.second === secondNow()) return kept.body;
+      this.pages.delete(key);
+      this.bytes -= kept.body.length;
+    }
 
     const before = secondNow();
     const { answer, signed } = build();
     const body = Buffer.from(serialize(answer));
     // Links signed across a second's end carry two expiries: that page is not kept.
-    if (signed && secondNow() !== before) return body;
-    if (this.pages.size >= MAX_PAGES) this.pages.clear();
+    if ((signed && secondNow() !== before) || body.length > MAX_BYTES) return body;
+    if (this.pages.size >= MAX_PAGES || this.bytes + body.length > MAX_BYTES) this.clear();
     this.pages.set(key, { body, second: signed ? before : undefined });
+    this.bytes += body.length;
     return body;
+  }
+
+  private clear() {
+    this.pages.clear();
+    this.bytes = 0;
   }
 }
