@@ -1,7 +1,8 @@
 // API throughput: a paged list of the reference backend against a bare Fastify route that
 // answers a fixed body of the same size, both on loopback in the same run (the list also with
 // the JSON request log on, as `npm run server` runs); then the write path: claims filed
-// through the API, and uploads stored one after another.
+// through the API, and uploads stored one after another. The list's page is kept after its
+// first read, so its figure is that of the access checks and the kept answer.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';

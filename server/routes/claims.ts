@@ -2,6 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { idParams, offsetOf, ok, pageQuery, type Ctx, type PageQuery } from '../context';
 import { badRequest, forbidden } from '../errors';
+import { PageCache } from '../pageCache';
 import { uploadKey } from '../storage';
 import { checkClaimDate, checkClaimEdit } from '../values';
 
@@ -135,24 +136,36 @@ export function claimsRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
   // One read transaction for the page: a single snapshot, and the locks taken once.
   const page = db.transaction((unitId: number, size: number, offset: number) => {
-    const claims = pageRows.all(unitId, size, offset).map((r) => ({
-      id: r.id,
-      title: r.title,
-      complaint_type: r.complaint_type,
-      initiate_complain_date: r.initiate_complain_date,
-      body: r.body,
-      state: r.state,
-      files: r.has_files ? filesOfClaim.all(r.id).map(fileOf) : [],
-    }));
-    return { claims, total: countOf.get(unitId)! };
+    let signed = false;
+    const claims = pageRows.all(unitId, size, offset).map((r) => {
+      signed ||= r.has_files === 1;
+      return {
+        id: r.id,
+        title: r.title,
+        complaint_type: r.complaint_type,
+        initiate_complain_date: r.initiate_complain_date,
+        body: r.body,
+        state: r.state,
+        files: r.has_files ? filesOfClaim.all(r.id).map(fileOf) : [],
+      };
+    });
+    return { answer: ok({ claims, total: countOf.get(unitId)! }), signed };
   });
+  const pages = new PageCache(db);
 
   app.get<{ Querystring: PageQuery }>(
     '/claims',
     { schema: { querystring: pageQuery, response: { 200: pageAnswer } } },
-    async (req) => {
+    async (req, reply) => {
+      // The access checks run for every request; only the page after them may be kept.
       const link = await access.unit(req);
-      return ok(page(link.unitId, req.query.pageSize, offsetOf(req.query)));
+      const { page: number, pageSize } = req.query;
+      const body = pages.get(
+        `${link.unitId}:${number}:${pageSize}`,
+        () => page(link.unitId, pageSize, offsetOf(req.query)),
+        (answer) => reply.serialize(answer) as string,
+      );
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
