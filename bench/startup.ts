@@ -7,7 +7,7 @@
  * - from pressing "Ingresar" to the home card painted with its data, against the same requests
  *   made bare from a page of the same origin, in the order and overlap the app made them;
  * - a tap on a tab, a drawer entry and a row until the next screen is painted, on its first
- *   visit (its code loaded then) and on a later one, against a 100 ms budget.
+ *   visit and on a later one, against a 100 ms budget.
  *
  * `npm run bench:startup`. RUNS (5) sets the repetitions, CPU_SLOWDOWN (4) the throttling,
  * BENCH_SKIP_EXPORT=1 reuses the last builds. Medians, with the spread (lowest-highest).
