@@ -21,8 +21,8 @@ function fetchEach(queue: (() => Promise<unknown>)[]) {
 
 /**
  * Fetches, one at a time on idle moments, the code of every screen declared so far: called
- * once the first screen is up, it brings the sign-in form and the signed-in tree ahead of the
- * press that opens them. Screens declared by that tree load when they first open.
+ * once the first screen is up, it brings the sign-in forms and the signed-in tree ahead of the
+ * press that opens them.
  */
 export function preloadScreens() {
   const queue = [...unfetched];
