@@ -1,7 +1,7 @@
-import { dateRules } from '@/app/loadLater';
 import { makeAutoObservable } from 'mobx';
 
 import { config } from '@/app/config';
+import { dateRules } from '@/app/loadLater';
 import type { Api, Id } from '@/services/api';
 import { toErrorValue } from '@/services/api';
 import {
