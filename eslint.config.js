@@ -29,4 +29,24 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The stores load with the welcome screen; luxon and the engine travel after it.
+    files: ['src/stores/**/*.ts'],
+    ignores: ['src/stores/**/*.test.ts', 'src/stores/dates.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'luxon', message: 'Put the rule in src/stores/dates.ts: see dateRules().' },
+            {
+              name: '@/engine',
+              allowTypeImports: true,
+              message: 'Put the rule in src/stores/dates.ts: see dateRules().',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
