@@ -5,8 +5,6 @@ import { es } from './es';
 import { phoneLocaleTag } from './phoneLocale';
 import type { TranslationKey } from './types';
 
-export { phoneLocaleTag };
-
 // Argentine pesos as a resident writes them, whatever the phone's language: "$ 1.234,56",
 // negatives "-$ 1.234,56".
 const PESOS = { unit: '$', delimiter: '.', separator: ',' };
