@@ -16,7 +16,7 @@ function hasFetched(name: string) {
 /** Waits until the page has fetched a script whose name starts so. */
 const fetched = (page: Page, chunk: string) => page.waitForFunction(hasFetched, chunk);
 
-test('the first load holds only the welcome screen; the rest comes as one chunk ahead of the sign-in', async () => {
+test('the first load holds only the welcome screen; the rest, navigation included, comes as one chunk ahead of the sign-in', async () => {
   const context = await journey.newContext();
   const page = await journey.open(context);
   await page.getByTestId('auth.toLogin').waitFor();
@@ -30,6 +30,11 @@ test('the first load holds only the welcome screen; the rest comes as one chunk 
   const scripts = () =>
     performance.getEntriesByType('resource').filter((entry) => /\.js$/.test(entry.name)).length;
   const before = await page.evaluate(scripts);
+  // The welcome screen drawn before the navigation arrived stays the first entry of the history.
+  await page.getByTestId('auth.toLogin').click();
+  await page.getByTestId('login.email').waitFor();
+  await page.goBack();
+  await page.getByTestId('auth.toLogin').waitFor();
   await signIn(page);
   await page.getByTestId('home.lastLiquidation.amount').waitFor();
   await page.getByTestId('tab.ProvidersStack').click();

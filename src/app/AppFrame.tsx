@@ -1,23 +1,14 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Appearance, Linking, StatusBar, StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { Appearance, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { BToast } from '@/components/BToast';
-import { preloadScreens } from '@/navigation/lazyScreen';
-import { linking, pathOfUrl } from '@/navigation/linking';
-import { rememberLink } from '@/navigation/pendingLink';
-import { RootNavigator } from '@/navigation/RootNavigator';
-import {
-  configureDesignSystem,
-  getNavigationTheme,
-  getThemeStatusBarBGColor,
-  getThemeStatusBarStyle,
-} from '@/theme';
+import { configureDesignSystem, getThemeStatusBarBGColor, getThemeStatusBarStyle } from '@/theme';
 import { useDeviceScheme } from '@/theme/useDeviceScheme';
 
+import { AlertHost } from './AlertHost';
 import {
   hydrateStores,
   initServices,
@@ -26,8 +17,7 @@ import {
   type Services,
   type Stores,
 } from './containers';
-import { AlertHost } from './AlertHost';
-import { setPageTitle } from '@/utils/browserPage';
+import { Navigation } from './Navigation';
 import { runSteps } from './startup';
 
 /** Re-applies the appearance after the device's scheme moved away from a fixed look. */
@@ -43,34 +33,11 @@ function refresh(stores: Stores, services: Services) {
   );
 }
 
-/** The browser tab's title: the app's name, then the screen's title in the current language. */
-export function documentTitle(t: Services['t'], routeName: string | undefined): string {
-  return routeName ? `Velmora · ${t.do(`titles.${routeName}`)}` : 'Velmora';
-}
-
 export const AppFrame = observer(function AppFrame() {
   const services = useServices();
   const stores = useStores();
-  const { nav } = services;
   // Read so that the frame draws again whenever the device's scheme changes.
   useDeviceScheme();
-
-  // Registered before the container mounts, so its first onReady already finds it.
-  const [ref] = useState(() => {
-    const container = createNavigationContainerRef<ReactNavigation.RootParamList>();
-    nav.register(container);
-    return container;
-  });
-
-  // A link opened while signed out waits for the sign-in.
-  useEffect(() => {
-    const keep = (url: string | null) => {
-      if (!stores.app.auth.isAuthenticated()) rememberLink(pathOfUrl(url));
-    };
-    void Linking.getInitialURL().then(keep, () => undefined);
-    const subscription = Linking.addEventListener('url', ({ url }) => keep(url));
-    return () => subscription.remove();
-  }, [stores]);
 
   useEffect(() => {
     const subscription = Appearance.addChangeListener(({ colorScheme }) => {
@@ -86,25 +53,7 @@ export const AppFrame = observer(function AppFrame() {
         backgroundColor={getThemeStatusBarBGColor()}
       />
       <SafeAreaView style={styles.safeArea}>
-        <NavigationContainer
-          ref={ref}
-          theme={getNavigationTheme(stores.ui)}
-          onReady={() => {
-            nav.onReady();
-            setPageTitle(documentTitle(services.t, nav.r));
-            // The first screen is up: the others' code can come on idle moments.
-            preloadScreens();
-          }}
-          onStateChange={() => {
-            nav.onStateChange();
-            setPageTitle(documentTitle(services.t, nav.r));
-          }}
-          linking={linking}
-          // Set above on every change: the built-in one misses the switch after a sign-in.
-          documentTitle={{ enabled: false }}
-        >
-          <RootNavigator />
-        </NavigationContainer>
+        <Navigation />
         <BToast />
         <AlertHost />
       </SafeAreaView>

@@ -1,4 +1,2 @@
-export const later = () => import('./later');
-
 // Phones hold one bundle: the stores take their date rules from the rules' own module.
 export const dateRules = () => import('@/stores/dates');

@@ -1,9 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, type Text, type TextStyle } from 'react-native';
 
 import { BText, type BTextProps } from './BText';
 import { focusOnOpen, focusTargetProps } from './focusOnOpen';
+import { useScreenNavigation } from './screenNavigation';
 
 export type BHeadingProps = BTextProps & {
   /** Heard by screen readers but not drawn, for screens whose look has no title. */
@@ -16,8 +16,8 @@ export type BHeadingProps = BTextProps & {
  */
 export function BHeading({ hidden, style, ...text }: BHeadingProps) {
   const ref = useRef<Text>(null);
-  // Read from the context so that the heading also renders outside a navigator.
-  const navigation = useContext(NavigationContext);
+  // Also renders outside a navigator.
+  const navigation = useScreenNavigation();
 
   useEffect(() => {
     if (!navigation) {

@@ -8,6 +8,7 @@ import { whenRestored } from '@/app/persistence';
 import { oneUnitResident } from '@/testing/residentRoutes';
 import { stubFetch } from '@/testing/fetchStub';
 
+import { navigationKit } from './navigationKit';
 import { RootNavigator } from './RootNavigator';
 
 // The screens on show load their data; let those answers land inside act before the next test.
@@ -29,7 +30,7 @@ async function renderSignedIn(activeUnits: boolean, routes: Parameters<typeof st
   app.functionalUnit.setHaveActiveFunctionalUnits(activeUnits);
   app.auth.setAuthenticated(true);
   const ref = createNavigationContainerRef<ReactNavigation.RootParamList>();
-  containers.services.nav.register(ref);
+  containers.services.nav.register(ref, navigationKit);
   render(
     <ContainersProvider value={containers}>
       <NavigationContainer ref={ref}>

@@ -8,6 +8,7 @@ import { whenRestored } from '@/app/persistence';
 import { stubFetch } from '@/testing/fetchStub';
 import { oneUnitResident } from '@/testing/residentRoutes';
 
+import { navigationKit } from './navigationKit';
 import { RootNavigator } from './RootNavigator';
 import { pathTo } from './tree';
 
@@ -30,7 +31,7 @@ async function signedInApp({ activeUnits = true } = {}) {
   app.user.set({ id: 1, first_name: 'Ana', last_name: 'Paz' });
   app.auth.setAuthenticated(true);
   const ref = createNavigationContainerRef<ReactNavigation.RootParamList>();
-  containers.services.nav.register(ref);
+  containers.services.nav.register(ref, navigationKit);
   render(
     <ContainersProvider value={containers}>
       <NavigationContainer

@@ -1,13 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
 import { useStores } from '@/app/containers';
-import { later } from '@/app/loadLater';
 
-import { lazyScreen } from './lazyScreen';
+import { AppNavigator } from './AppNavigator';
 import { AuthNavigator } from './stacks/AuthNavigator';
-
-// The signed-in tree travels with the rest of what follows the welcome screen.
-const SignedInTree = lazyScreen(later, 'AppNavigator');
 
 /**
  * Shows the signed-out or the signed-in tree and switches the moment the session does; the tree
@@ -15,5 +11,5 @@ const SignedInTree = lazyScreen(later, 'AppNavigator');
  */
 export const RootNavigator = observer(function RootNavigator() {
   const { app } = useStores();
-  return app.auth.isAuthenticated() ? <SignedInTree key="app" /> : <AuthNavigator key="auth" />;
+  return app.auth.isAuthenticated() ? <AppNavigator key="app" /> : <AuthNavigator key="auth" />;
 });

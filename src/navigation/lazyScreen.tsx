@@ -1,3 +1,3 @@
-// The type check reads the browser's; the bundlers pick lazyScreen.web or lazyScreen.native.
-export { lazyScreen, preloadScreens } from './lazyScreen.web';
+// Only the browser build has chunks; the bundler picks lazyScreen.web there.
+export { lazyScreen } from './lazyScreen.web';
 export type { LazyScreen } from './lazyScreen.types';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { withServices } from '@/testing/withServices';
 
-import { lazyScreen, preloadScreens } from './lazyScreen.web';
+import { lazyScreen } from './lazyScreen.web';
 
 function Hello({ who }: { who: string }) {
   return <Text>Hola {who}</Text>;
@@ -70,18 +70,14 @@ describe('a screen whose code comes apart (browser)', () => {
     jest.restoreAllMocks();
   });
 
-  it('fetches ahead the screens declared so far, one at a time; later ones wait for a visit', async () => {
-    const early = jest.fn(async () => ({ Hello }));
-    lazyScreen(early, 'Hello');
-    expect(early).not.toHaveBeenCalled();
-    preloadScreens();
-    const later = jest.fn(async () => ({ Hello }));
-    const Later = lazyScreen(later, 'Hello');
+  it('fetches ahead once, when asked: the screen then draws at once', async () => {
+    const load = jest.fn(async () => ({ Hello }));
+    const Screen = lazyScreen(load, 'Hello');
     await settle();
-    expect(early).toHaveBeenCalledTimes(1);
-    expect(later).not.toHaveBeenCalled();
-    render(<Later who="Ana" />, { wrapper: withServices() });
-    expect(await screen.findByText('Hola Ana')).toBeTruthy();
-    expect(later).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+    await act(() => Promise.all([Screen.preload(), Screen.preload()]));
+    render(<Screen who="Ana" />, { wrapper: withServices() });
+    expect(screen.getByText('Hola Ana')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

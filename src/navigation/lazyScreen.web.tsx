@@ -3,36 +3,10 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ScreenLoadFailed, ScreenLoading } from './ScreenFallback';
 import type { LazyScreen } from './lazyScreen.types';
 
-// Screens whose code is not fetched yet, in the order they were declared.
-const unfetched = new Set<() => Promise<unknown>>();
-
-const whenIdle = (run: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
-};
-
-function fetchEach(queue: (() => Promise<unknown>)[]) {
-  const next = queue.shift();
-  if (!next) return;
-  // A failure is met again, and shown, when the screen opens.
-  const onward = () => whenIdle(() => fetchEach(queue));
-  void next().then(onward, onward);
-}
-
-/**
- * Fetches, one at a time on idle moments, the code of every screen declared so far: called
- * once the first screen is up, it brings the sign-in forms and the signed-in tree ahead of the
- * press that opens them.
- */
-export function preloadScreens() {
-  const queue = [...unfetched];
-  whenIdle(() => fetchEach(queue));
-}
-
 /**
  * A screen whose code is its own chunk of the browser build, fetched when the screen first
- * opens (or ahead, see `preloadScreens`): the kit's loader shows while it arrives, and a
- * message with a retry when it cannot be fetched. Once fetched it draws at once.
+ * opens or ahead with `preload`: the kit's loader shows while it arrives, and a message with a
+ * retry when it cannot be fetched. Once fetched it draws at once.
  */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -44,7 +18,6 @@ export function lazyScreen<M, K extends keyof M>(
   const fetchOnce = () =>
     (fetched ??= load().then(
       (module) => {
-        unfetched.delete(fetchOnce);
         Loaded = module[name] as ComponentType<object>;
         return Loaded;
       },
@@ -54,7 +27,6 @@ export function lazyScreen<M, K extends keyof M>(
         throw reason;
       },
     ));
-  unfetched.add(fetchOnce);
 
   // Plain state rather than Suspense: React holds back content that follows a fallback for a
   // while, which would add that wait to every first visit.

@@ -1,6 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { documentTitle } from '@/app/AppFrame';
+import { documentTitle } from '@/app/documentTitle';
 import { Translate } from '@/services/i18n';
 
 import { isSignedInPath, pathOfUrl, screens, stateForPath } from './linking';

@@ -1,19 +1,30 @@
-import {
-  CommonActions,
-  StackActions,
-  type NavigationContainerRefWithCurrent,
-  type NavigationState,
-  type PartialState,
+import type {
+  NavigationAction,
+  NavigationContainerRefWithCurrent,
+  NavigationState,
+  PartialState,
 } from '@react-navigation/native';
 import { reloadAppAsync } from 'expo';
 
-import { stateForPath } from '@/navigation/linking';
 import { pathTo } from '@/navigation/tree';
 import type { RouteName, RouteParams } from '@/navigation/types';
 
 type Container = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Params = object | undefined;
+
+/**
+ * The navigation library's actions and the linking's reading of an address, handed over with
+ * the container: in the browser they arrive after the welcome screen, so this service, which
+ * the welcome screen uses, holds none of that code itself.
+ */
+export interface NavigationKit {
+  push(name: string, params: Params): NavigationAction;
+  /** Goes back to an entry of that name where the stack has one, instead of adding one. */
+  navigate(name: string, params: Params): NavigationAction;
+  reset(state: AnyState): NavigationAction;
+  stateForPath(path: string): AnyState | undefined;
+}
 
 /** The route names of each navigator on the focused path, innermost first. */
 function focusedNavigators(root: AnyState | undefined): string[][] {
@@ -32,36 +43,54 @@ export class Nav {
   inited = false;
   n: Container | null = null;
   r: string | undefined = undefined;
+  private kit: NavigationKit | null = null;
 
   async init() {
     if (!this.inited) this.inited = true;
   }
 
-  /** Called by the frame with its container; every operation does nothing before this. */
-  register(container: Container) {
+  /** Called by the frame with its container and the library's actions. */
+  register(container: Container, kit: NavigationKit) {
     this.n = container;
+    this.kit = kit;
   }
 
   private ready(): Container | null {
     return this.n?.isReady() ? this.n : null;
   }
 
-  // A screen drawn by a cold start on its own address may ask to move before the container is
-  // ready: the last such move is made once it is, instead of being lost.
-  private waiting: ((n: Container) => void) | null = null;
+  // A screen drawn by a cold start on its own address, or the browser's welcome screen drawn
+  // before the container exists, may ask to move before the container is ready: the last such
+  // move is made once it is, instead of being lost.
+  private waiting: ((n: Container, kit: NavigationKit) => void) | null = null;
+  private onWaiting: (() => void) | null = null;
 
-  private whenReady(move: (n: Container) => void) {
+  private whenReady(move: (n: Container, kit: NavigationKit) => void) {
     const n = this.ready();
-    if (n) move(n);
-    else if (this.n) this.waiting = move;
+    if (n && this.kit) move(n, this.kit);
+    else {
+      this.waiting = move;
+      this.onWaiting?.();
+    }
+  }
+
+  /** Lets the frame hear of a move that waits for the container. */
+  listenForWaiting(listener: () => void): () => void {
+    this.onWaiting = listener;
+    return () => {
+      if (this.onWaiting === listener) this.onWaiting = null;
+    };
   }
 
   onReady = () => {
     const n = this.ready();
     const move = this.waiting;
     this.waiting = null;
-    if (n && move) move(n);
-    this.r = this.ready()?.getCurrentRoute()?.name;
+    this.r = n?.getCurrentRoute()?.name;
+    const kit = this.kit;
+    // After the container's own effects: the browser's history takes the first screen as its
+    // entry, and the move comes as a new one, so back returns to that screen.
+    if (n && kit && move) queueMicrotask(() => move(n, kit));
   };
 
   onStateChange = () => {
@@ -74,15 +103,10 @@ export class Nav {
    * path (another tab's nested stack) is reached by naming the way down from the nearest
    * navigator that holds a step of it.
    */
-  private resolve(n: Container, name: string, params: Params, push: boolean) {
+  private resolve(n: Container, kit: NavigationKit, name: string, params: Params, push: boolean) {
     const chain = focusedNavigators(n.getRootState());
     if (chain.some((routeNames) => routeNames.includes(name))) {
-      // `pop` goes back to an entry of that name where the stack has one, instead of adding one.
-      n.dispatch(
-        push
-          ? StackActions.push(name, params)
-          : CommonActions.navigate(name, params, { pop: true }),
-      );
+      n.dispatch(push ? kit.push(name, params) : kit.navigate(name, params));
       return;
     }
     const path = pathTo(name);
@@ -95,13 +119,13 @@ export class Nav {
       for (let i = path.length - 1; i > step; i -= 1) {
         nested = { screen: path[i], params: nested, pop: true };
       }
-      n.dispatch(CommonActions.navigate(path[step], nested, { pop: true }));
+      n.dispatch(kit.navigate(path[step], nested));
       return;
     }
   }
 
   push<R extends RouteName>(name: R, params?: RouteParams<R>) {
-    this.whenReady((n) => this.resolve(n, name, params as Params, true));
+    this.whenReady((n, kit) => this.resolve(n, kit, name, params as Params, true));
   }
 
   pop() {
@@ -110,14 +134,14 @@ export class Nav {
   }
 
   navigate<R extends RouteName>(name: R, params?: RouteParams<R>) {
-    this.whenReady((n) => this.resolve(n, name, params as Params, false));
+    this.whenReady((n, kit) => this.resolve(n, kit, name, params as Params, false));
   }
 
   /** Opens the screen of an address of the linking configuration, replacing the history. */
   openPath(path: string) {
     const n = this.ready();
-    const state = stateForPath(path);
-    if (n && state) n.dispatch(CommonActions.reset(state as never));
+    const state = this.kit?.stateForPath(path);
+    if (n && this.kit && state) n.dispatch(this.kit.reset(state));
   }
 
   show<R extends RouteName>(name: R, params?: RouteParams<R>) {

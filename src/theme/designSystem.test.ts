@@ -4,11 +4,11 @@ import { Appearance } from 'react-native';
 import {
   configureDesignSystem,
   currentLook,
-  getNavigationTheme,
   getThemeStatusBarBGColor,
   getThemeStatusBarStyle,
   themeColors,
 } from './designSystem';
+import { getNavigationTheme } from './navigationTheme';
 import { buildTypography, screenMeasures } from './typography';
 
 const device = (scheme: 'light' | 'dark' | null) =>

@@ -1,4 +1,3 @@
-import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { Appearance } from 'react-native';
 
 import { baseColors } from './colors';
@@ -105,7 +104,7 @@ export function registeredTypography(): Typography {
   return registered.typography;
 }
 
-function resolveLook(ui: AppearanceSource, choice?: LookChoice): Look | undefined {
+export function resolveLook(ui: AppearanceSource, choice?: LookChoice): Look | undefined {
   const system = choice?.system ?? ui.isSystemAppearance;
   const value = choice?.value ?? ui.appearance;
   return system ? deviceScheme() : value;
@@ -124,26 +123,4 @@ export function getThemeStatusBarStyle(
 
 export function getThemeStatusBarBGColor(): string {
   return themeColors().background;
-}
-
-export type NavigationTheme = Theme & { colors: Theme['colors'] & { foreground?: string } };
-
-/** The navigation container's theme, with the colours of the look as they are now. */
-export function getNavigationTheme(ui: AppearanceSource, choice?: LookChoice): NavigationTheme {
-  const look = resolveLook(ui, choice);
-  if (!look) return DefaultTheme;
-  const base = look === 'dark' ? DarkTheme : DefaultTheme;
-  const colors = themes[look];
-  return {
-    ...base,
-    dark: look === 'dark',
-    colors: {
-      ...base.colors,
-      primary: colors.primary,
-      background: colors.background,
-      foreground: colors.foreground,
-      card: colors.foreground,
-      text: colors.primary,
-    },
-  };
 }

@@ -3,14 +3,12 @@ export {
   configureDesignSystem,
   currentLook,
   deviceScheme,
-  getNavigationTheme,
   getThemeStatusBarBGColor,
   getThemeStatusBarStyle,
   textColors,
   themeColors,
   type AppearanceSource,
   type LookChoice,
-  type NavigationTheme,
 } from './designSystem';
 export { spacings, type SpacingName } from './spacings';
 export {

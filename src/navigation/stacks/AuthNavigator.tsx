@@ -1,8 +1,9 @@
-import { later } from '@/app/loadLater';
+import { Login } from '@/screens/auth/Login';
+import { Recover } from '@/screens/auth/Recover';
+import { Register } from '@/screens/auth/Register';
 import { RootAuth } from '@/screens/auth/RootAuth';
 
 import { genStackNavigator } from '../generators';
-import { lazyScreen } from '../lazyScreen';
 import { stackRoute } from '../routes';
 
 export const RootAuthRoute = 'RootAuth';
@@ -12,7 +13,7 @@ export const RecoverRoute = 'Recover';
 
 export const AuthNavigator = genStackNavigator([
   stackRoute(RootAuthRoute, RootAuth, 'Home'),
-  stackRoute(LoginRoute, lazyScreen(later, 'Login'), 'Login'),
-  stackRoute(RegisterRoute, lazyScreen(later, 'Register'), 'Register'),
-  stackRoute(RecoverRoute, lazyScreen(later, 'Recover'), 'Recover'),
+  stackRoute(LoginRoute, Login, 'Login'),
+  stackRoute(RegisterRoute, Register, 'Register'),
+  stackRoute(RecoverRoute, Recover, 'Recover'),
 ]);

@@ -1,0 +1,2 @@
+// Phones hold one bundle: the container draws from the first frame. The browser's is apart.
+export { NavigationRoot as Navigation } from './NavigationRoot';

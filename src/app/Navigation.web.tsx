@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { lazyScreen } from '@/navigation/lazyScreen';
+import type { RouteName } from '@/navigation/types';
+import { RootAuth } from '@/screens/auth/RootAuth';
+import { setPageTitle } from '@/utils/browserPage';
+
+import { useServices, useStores } from './containers';
+import { documentTitle } from './documentTitle';
+import { later } from './loadLater';
+
+const NavigationRoot = lazyScreen(later, 'NavigationRoot');
+
+const WELCOME: RouteName = 'RootAuth';
+
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
+};
+
+/** Whether the start opens the welcome screen: signed out, on the site's own address. */
+function opensWelcome(signedIn: boolean): boolean {
+  return !signedIn && window.location.pathname.replace(/\/+$/, '') === '';
+}
+
+/**
+ * The browser's navigation. The navigation library travels with everything after the welcome
+ * screen, so the welcome screen draws at once on its own, and that code is fetched on an idle
+ * moment. The first move away from the welcome screen hands over to the container, which opens
+ * on the same screen and makes the move: at once when the code is there, else after the kit's
+ * loader, or the message with a retry when the code cannot be fetched. The hand-over waits for
+ * that move, so the keyboard's place on the welcome screen is never lost. Any other start
+ * waits for the container the same way.
+ */
+export function Navigation() {
+  const { app } = useStores();
+  const { nav, t } = useServices();
+  const [welcome, setWelcome] = useState(() => opensWelcome(app.auth.isAuthenticated()));
+
+  useEffect(() => {
+    if (!welcome) return;
+    setPageTitle(documentTitle(t, WELCOME));
+    let mounted = true;
+    const handOver = () => {
+      if (mounted) setWelcome(false);
+    };
+    const stopListening = nav.listenForWaiting(handOver);
+    // A failure is met again, and shown, when the welcome screen hands over.
+    whenIdle(() => void NavigationRoot.preload().catch(() => undefined));
+    return () => {
+      mounted = false;
+      stopListening();
+    };
+  }, [welcome, nav, t]);
+
+  if (!welcome) return <NavigationRoot />;
+  return (
+    <View style={styles.screen}>
+      <RootAuth />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
