@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Pressable,
+  Text,
   type PressableProps,
   type StyleProp,
   type TextStyle,
@@ -14,6 +13,7 @@ import { useTheme } from '@/theme/useTheme';
 
 import { splitTypography, type TypographyProps } from './BText';
 import { splitLayout, type LayoutProps } from './layout';
+import { BounceView, usePressBounce } from './pressBounce';
 
 export type BButtonVariant = 'secondary' | 'outline';
 
@@ -62,7 +62,7 @@ export function buttonColors({
 /** The application's button: large, `buttonMd` text, with a short bounce when pressed. */
 export function BButton(props: BButtonProps) {
   const { colors, textColors, spacings, typography } = useTheme();
-  const [scale] = useState(() => new Animated.Value(1));
+  const bounce = usePressBounce();
   const { layout, rest: withoutLayout } = splitLayout(props);
   const { styles: extraType, rest } = splitTypography(withoutLayout);
   const {
@@ -82,9 +82,6 @@ export function BButton(props: BButtonProps) {
     name === 'transparent' ? 'transparent' : colors[name];
   const labelColor = textColors[scheme.label];
 
-  const bounce = (to: number) =>
-    Animated.spring(scale, { toValue: to, useNativeDriver: false, speed: 40 }).start();
-
   const frame: ViewStyle = link
     ? { paddingVertical: spacings.sm, alignItems: 'center', justifyContent: 'center' }
     : {
@@ -100,12 +97,12 @@ export function BButton(props: BButtonProps) {
 
   // The bounce wraps the button and takes the press only while it is enabled.
   return (
-    <Animated.View style={[{ transform: [{ scale }] }, layout]}>
+    <BounceView style={[bounce.style, layout]}>
       <Pressable
         {...pressableProps}
         onPress={disabled ? undefined : onPress}
-        onPressIn={disabled ? undefined : () => bounce(0.96)}
-        onPressOut={disabled ? undefined : () => bounce(1)}
+        onPressIn={disabled ? undefined : bounce.pressIn}
+        onPressOut={disabled ? undefined : bounce.pressOut}
         disabled={!!disabled}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
@@ -123,7 +120,7 @@ export function BButton(props: BButtonProps) {
             size={extraType.includes('buttonSm') ? 'small' : 'large'}
           />
         ) : (
-          <Animated.Text
+          <Text
             style={[
               typography.buttonMd,
               { color: labelColor, textAlign: 'center' },
@@ -133,9 +130,9 @@ export function BButton(props: BButtonProps) {
             ]}
           >
             {label}
-          </Animated.Text>
+          </Text>
         )}
       </Pressable>
-    </Animated.View>
+    </BounceView>
   );
 }
