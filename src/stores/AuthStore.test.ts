@@ -1,5 +1,3 @@
-import { reaction } from 'mobx';
-
 import { createContainers, hydrateStores } from '@/app/containers';
 import { memoryKeyValueStore } from '@/app/keyValueStore';
 import { whenRestored } from '@/app/persistence';
@@ -24,9 +22,6 @@ async function setUp(seed: Record<string, string> = {}) {
 }
 
 const kept = (fields: object) => JSON.stringify({ v: 1, fields });
-/** The session's own calls, apart from the units the sign-in starts loading for the home. */
-const authCalls = (sent: { url: string }[]) =>
-  sent.map((r) => r.url).filter((url) => url.startsWith(`${BASE}auth/`));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => jest.restoreAllMocks());
@@ -41,7 +36,7 @@ describe('sign-in', () => {
     expect(app.userProfile.get()).toEqual({ notifications: true });
     expect(app.auth.isAuthenticated()).toBe(true);
     // Same push token as the backend holds: no update call.
-    expect(authCalls(sent)).toEqual([`${BASE}auth/login`]);
+    expect(sent.map((r) => r.url)).toEqual([`${BASE}auth/login`]);
     await settle();
     expect(JSON.parse(storage.entries.get('UserStore')!).fields.value.token).toBe('T1');
   });
@@ -82,26 +77,8 @@ describe('sign-in', () => {
     await app.auth.signIn({ email: 'a', password: 'b' }, device);
     expect(app.auth.isAuthenticated()).toBe(true);
     expect(app.user.get().token).toBe('T1');
-    expect(authCalls(sent)).toEqual([`${BASE}auth/login`]);
+    expect(sent.map((r) => r.url)).toEqual([`${BASE}auth/login`]);
     expect(warn).toHaveBeenCalledTimes(lines);
-  });
-
-  test('the units start loading as the signed-in tree opens; a failure there does not stop it', async () => {
-    const { sent } = stubFetch({ 'POST auth/login': loginAnswer }, BASE);
-    const { app } = await setUp();
-    let unitsAsked = false;
-    const stop = reaction(
-      () => app.auth.isAuthenticated(),
-      () => {
-        unitsAsked = sent.some((r) => r.url === `${BASE}functional-units/`);
-      },
-    );
-    await app.auth.signIn({ email: 'a', password: 'b' }, async () => undefined);
-    stop();
-    expect(unitsAsked).toBe(true);
-    expect(app.auth.isAuthenticated()).toBe(true);
-    // The home screen meets the failure and shows it.
-    await expect(app.functionalUnit.takeEarlyLoad()).rejects.toBeDefined();
   });
 
   test('a refused login clears the token and throws the backend message', async () => {

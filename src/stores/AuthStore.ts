@@ -98,9 +98,6 @@ export class AuthStore {
       console.warn(`No push token: ${toErrorValue(raised).message}`);
     }
     if (pushToken) await this.checkExpoToken(pushToken);
-    // The home screen starts with the units: they load while the signed-in tree draws, which
-    // the switch below does at once.
-    this.app.functionalUnit.loadEarly();
     this.setAuthenticated(true);
   }
 

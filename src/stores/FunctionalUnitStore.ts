@@ -46,18 +46,15 @@ export class FunctionalUnitStore {
   haveActiveFunctionalUnits = true;
   // One load of the units for every screen that finds none selected.
   private selecting: Promise<FunctionalUnitRecord> | undefined;
-  // The load started with the sign-in, kept for the home screen to take up.
-  private early: Promise<FunctionalUnitRecord> | undefined;
 
   constructor(
     private readonly app: AppStore,
     private readonly api: Api,
   ) {
-    makeAutoObservable<FunctionalUnitStore, 'app' | 'api' | 'selecting' | 'early'>(this, {
+    makeAutoObservable<FunctionalUnitStore, 'app' | 'api' | 'selecting'>(this, {
       app: false,
       api: false,
       selecting: false,
-      early: false,
     });
   }
 
@@ -151,27 +148,7 @@ export class FunctionalUnitStore {
     return this.selecting;
   }
 
-  /**
-   * Starts the home screen's first load (the units, then the first one's flags) right after
-   * the sign-in, so that it runs while the signed-in tree draws. Its outcome, a failure
-   * included, waits for the home screen (`takeEarlyLoad`).
-   */
-  loadEarly() {
-    const load = this.ensureSelected();
-    // Met by the home screen; not a failure of its own until then.
-    load.catch(() => undefined);
-    this.early = load;
-  }
-
-  /** The load started with the sign-in, given once, or nothing. */
-  takeEarlyLoad(): Promise<FunctionalUnitRecord> | undefined {
-    const early = this.early;
-    this.early = undefined;
-    return early;
-  }
-
   init() {
-    this.early = undefined;
     this.list = [];
     this.selected = {};
     this.haveActiveFunctionalUnits = true;

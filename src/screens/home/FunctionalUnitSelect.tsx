@@ -29,9 +29,6 @@ export const FunctionalUnitSelect = observer(function FunctionalUnitSelect({
   const active = units.getHaveActiveFunctionalUnits();
 
   useEffect(() => {
-    // The load the sign-in started: what it met is shown here, as if the screen had asked.
-    const early = units.takeEarlyLoad();
-    early?.catch((raised: unknown) => showError(raised, { t, nav }));
     if (!active) {
       const timer = setTimeout(
         () => nav.navigate(ATTACH_UF_REDIRECT.name, ATTACH_UF_REDIRECT.params),
@@ -39,7 +36,7 @@ export const FunctionalUnitSelect = observer(function FunctionalUnitSelect({
       );
       return () => clearTimeout(timer);
     }
-    if (early || units.getList().length > 0) return;
+    if (units.getList().length > 0) return;
     (async () => {
       try {
         await units.queryList();

@@ -116,49 +116,6 @@ describe('FunctionalUnitSelect', () => {
   });
 });
 
-describe('FunctionalUnitSelect after a sign-in that started the load', () => {
-  const show = (containers: ReturnType<typeof setUp>['containers']) =>
-    render(
-      <ContainersProvider value={containers}>
-        <FunctionalUnitSelect nav={containers.services.nav} t={containers.services.t} />
-      </ContainersProvider>,
-    );
-
-  test('takes the load up while it runs: the units and the flags are asked for once', async () => {
-    const { sent } = stubFetch(
-      {
-        'GET functional-units/': { body: { data: units } },
-        'GET consortia/flags': { body: { data: { show_complaints: true } } },
-      },
-      BASE,
-    );
-    const { containers, app } = setUp();
-    app.functionalUnit.loadEarly();
-    show(containers);
-    expect(await screen.findByText('Av. Corrientes 1234 3 B')).toBeTruthy();
-    await waitFor(() => expect(app.consortia.getFlags).toEqual({ show_complaints: true }));
-    expect(sent.map((request) => request.url)).toEqual([
-      `${BASE}functional-units/`,
-      `${BASE}consortia/flags`,
-    ]);
-  });
-
-  test('an ended load that found no units still shows the toast and opens the PIN screen', async () => {
-    const { sent } = stubFetch({ 'GET functional-units/': { body: { data: [] } } }, BASE);
-    const { containers, app, nav } = setUp();
-    app.functionalUnit.loadEarly();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    show(containers);
-    await waitFor(() =>
-      expect(toasts).toEqual([
-        { type: 'danger', message: 'No tiene Unidades funcionales activas' },
-      ]),
-    );
-    expect(nav.navigate).toHaveBeenLastCalledWith('Configuration', { screen: 'AttachUF' });
-    expect(sent).toHaveLength(1);
-  });
-});
-
 describe('LastLiquidationCard', () => {
   const expense = (amount: number) => ({
     expense_id: 3,
