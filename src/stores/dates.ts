@@ -35,7 +35,7 @@ export function informedPaymentDate(date: Date | string): string {
 const NOTICE_OPENING = 'La anticipación minima de cancelacion para esta amenity es de ';
 
 /** The instant of a "YYYY-MM-DD HH:mm:ss" wall-clock text of the building, or NaN. */
-export function buildingInstant(text: unknown): number {
+function buildingInstant(text: unknown): number {
   if (typeof text !== 'string') return Number.NaN;
   const read = DateTime.fromSQL(text, { zone: BUILDING_ZONE });
   return read.isValid ? read.toMillis() : Number.NaN;
