@@ -10,6 +10,7 @@ import {
   type TestServer,
   type Unit,
 } from './test/helpers';
+import { WALL, nowBA } from './context';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -280,7 +281,7 @@ async function idsOf(token: string, link: Unit, userId: number): Promise<Ids> {
     (await call(srv.app, { url, headers: auth(token, link.id) })).body.data;
   const reservations = (await get('/staging/reservations/functional-unit?page=1&pageSize=50'))
     .reservations;
-  const future = reservations.find((r: { since: string }) => r.since > new Date().toISOString());
+  const future = reservations.find((r: { since: string }) => r.since > nowBA().toFormat(WALL));
   return {
     link,
     userId,

@@ -13,6 +13,7 @@ import {
   type Unit,
   storeUpload,
 } from './test/helpers';
+import { WALL, nowBA } from './context';
 
 const S = expect.any(String);
 const N = expect.any(Number);
@@ -732,14 +733,14 @@ describe('amenities and reservations', () => {
     const charged = list.find(
       (r: { collection_type: string }) => r.collection_type === 'instantly',
     );
-    const past = list.find(
-      (r: { since: string }) => r.since < new Date().toISOString().slice(0, 10),
-    );
+    // Times are the building's wall-clock text: compared with its clock, never with UTC's.
+    const now = nowBA();
+    const past = list.find((r: { since: string }) => r.since < now.toFormat('yyyy-MM-dd'));
     // The salon booked for tomorrow asks two days of notice.
-    const soon = new Date(Date.now() + 2 * 86400000).toISOString().slice(0, 10);
+    const soon = now.plus({ days: 2 }).toFormat('yyyy-MM-dd');
     const tooLate = list.find(
       (r: { cancelation_unit: string; since: string }) =>
-        r.cancelation_unit === 'days' && r.since > new Date().toISOString() && r.since < soon,
+        r.cancelation_unit === 'days' && r.since > now.toFormat(WALL) && r.since < soon,
     );
     for (const [r, text] of [
       [charged, 'ya fue cobrada'],
