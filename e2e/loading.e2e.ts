@@ -21,7 +21,10 @@ test('the first load holds only the welcome screen; the rest, navigation include
   const page = await journey.open(context);
   await page.getByTestId('auth.toLogin').waitFor();
   const html = await (await fetch(journey.system.url)).text();
-  const first = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) => match[1]);
+  // The page asks for its scripts ahead, and starts them from its own inline script.
+  const first = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)].map(
+    (match) => match[1],
+  );
   expect(first.length).toBeGreaterThan(0);
   // No chunk of shared modules either: it would load with the welcome screen.
   expect(first.filter((src) => /later|__common/.test(src))).toEqual([]);
@@ -64,5 +67,94 @@ test('a screen whose code cannot be fetched says so, and opens on a retry', asyn
   await signIn(page);
   await page.getByTestId('home.lastLiquidation.amount').waitFor();
   await expect(page.getByTestId('screen.loadFailed.retry').count()).resolves.toBe(0);
+  await context.close();
+});
+
+/** Holds the app's first script back until `release` is called. */
+async function holdFirstScript(context: import('playwright-core').BrowserContext) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await context.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test('the page draws the welcome screen before the app runs, and the app carries out what was done on it', async () => {
+  const context = await journey.newContext({ locale: 'en-US', colorScheme: 'dark' });
+  const release = await holdFirstScript(context);
+  const page = await context.newPage();
+  await page.goto(journey.system.url, { waitUntil: 'commit' });
+  await page.getByTestId('auth.toLogin').waitFor();
+  // In the browser's language and look, titled, its heading holding the focus.
+  expect(await page.title()).toBe('Velmora · Welcome');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+  await page.getByTestId('logo.dark').waitFor();
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
+  await expectAccessible(page);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+
+  release();
+  await page.getByTestId('login.email').waitFor();
+  await expect(page.locator('#welcome-snapshot').count()).resolves.toBe(0);
+  await page.goBack();
+  await page.getByTestId('auth.toLogin').waitFor();
+  await context.close();
+});
+
+test('the keyboard keeps its place on the welcome screen when the app takes over', async () => {
+  const context = await journey.newContext();
+  const release = await holdFirstScript(context);
+  const page = await context.newPage();
+  await page.goto(journey.system.url, { waitUntil: 'commit' });
+  await page.getByTestId('auth.toLogin').waitFor();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  release();
+  await page.waitForFunction(() => !document.getElementById('welcome-snapshot'));
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+    'auth.toRegister',
+  );
+  await page.keyboard.press('Enter');
+  await page.getByTestId('register.email').waitFor();
+  await context.close();
+});
+
+test.each([
+  ['a kept session', '', true],
+  ['another address', 'cuenta/unidades', false],
+])('with %s the page draws nothing before the app', async (_, address, session) => {
+  const context = await journey.newContext();
+  if (session) {
+    const kept = JSON.stringify({ v: 1, fields: { token: 'kept' } });
+    await context.addInitScript(`localStorage.setItem('AuthStore', ${JSON.stringify(kept)});`);
+  }
+  const release = await holdFirstScript(context);
+  const page = await context.newPage();
+  await page.goto(journey.system.url + address, { waitUntil: 'commit' });
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-testid="auth.toLogin"]').count()).resolves.toBe(0);
+  release();
+  // The app itself still opens on the welcome screen: the kept session is not a valid one.
+  await page.getByTestId('auth.toLogin').waitFor();
+  await context.close();
+});
+
+test('a look fixed in the settings draws the welcome screen in that look before the app runs', async () => {
+  const context = await journey.newContext({ colorScheme: 'light' });
+  const kept = JSON.stringify({ v: 1, fields: { isSystemAppearance: false, appearance: 'dark' } });
+  await context.addInitScript(`localStorage.setItem('UIStore', ${JSON.stringify(kept)});`);
+  const release = await holdFirstScript(context);
+  const page = await context.newPage();
+  await page.goto(journey.system.url, { waitUntil: 'commit' });
+  await page.getByTestId('logo.dark').waitFor();
+  expect(await page.title()).toBe('Velmora · Bienvenida');
+  release();
+  await page.waitForFunction(() => !document.getElementById('welcome-snapshot'));
+  await page.getByTestId('logo.dark').waitFor();
   await context.close();
 });

@@ -15,6 +15,7 @@ const SOURCES = [
   'metro.config.js',
   'babel.config.js',
   'package.json',
+  'scripts/welcomeSnapshot.ts',
 ];
 
 /** Newest modification time under a file or folder (0 when it does not exist). */
@@ -57,6 +58,13 @@ export function buildWebIfStale(): void {
     process.stderr.write(res.stderr ?? '');
     throw new Error('No se pudo construir la app web (npx expo export -p web)');
   }
+  // The welcome screen drawn into the page; a build without it still works, only later drawn.
+  const snapshot = spawnSync('npx', ['tsx', 'scripts/welcomeSnapshot.ts', dist], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (snapshot.status !== 0) process.stderr.write(`\n${snapshot.stderr ?? ''}`);
+  else process.stdout.write(`${snapshot.stdout.trim()}; `);
   console.log(`lista (${Math.round((Date.now() - started) / 1000)} s).`);
 }
 

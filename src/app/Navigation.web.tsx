@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyScreen } from '@/navigation/lazyScreen';
@@ -9,6 +9,7 @@ import { setPageTitle } from '@/utils/browserPage';
 import { useServices, useStores } from './containers';
 import { documentTitle } from './documentTitle';
 import { later } from './loadLater';
+import { removeWelcomeSnapshot, resumeOnWelcome, type SnapshotHandOff } from './welcomeSnapshot';
 
 const NavigationRoot = lazyScreen(later, 'NavigationRoot');
 
@@ -37,6 +38,14 @@ export function Navigation() {
   const { app } = useStores();
   const { nav, t } = useServices();
   const [welcome, setWelcome] = useState(() => opensWelcome(app.auth.isAuthenticated()));
+  const handOff = useRef<SnapshotHandOff | null>(null);
+
+  // The page's early drawing goes in the same commit that draws the app, so the two are never
+  // on show together. What was done on it is carried over below, once the screen's own effects
+  // (the heading's focus) and the hand-over's listener are in place.
+  useLayoutEffect(() => {
+    handOff.current = removeWelcomeSnapshot();
+  }, []);
 
   useEffect(() => {
     if (!welcome) return;
@@ -53,6 +62,13 @@ export function Navigation() {
       stopListening();
     };
   }, [welcome, nav, t]);
+
+  useEffect(() => {
+    if (handOff.current && welcome) resumeOnWelcome(handOff.current);
+    handOff.current = null;
+    // Only the first mount meets a drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   if (!welcome) return <NavigationRoot />;
   return (

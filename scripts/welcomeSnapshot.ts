@@ -1,0 +1,341 @@
+/**
+ * Writes the welcome screen, as the exported app draws it, into the web build's page, so that a
+ * browser shows it as soon as the page is parsed instead of after the whole first script has run.
+ *
+ * The app is drawn in headless Chromium in every language and look that the page can tell
+ * before any of the app's code runs: the browser's language, its colour scheme, and the look
+ * kept by the appearance settings. Each drawing is kept only when the page with the drawing
+ * alone, the app's code held back, is pixel for pixel the same as the app itself, at a phone's
+ * size and at a desktop's. The app takes the drawing's place when its own welcome screen
+ * mounts, keeping the keyboard's place and carrying out a press made in the meantime.
+ *
+ * `tsx scripts/welcomeSnapshot.ts DIST`; without a Chromium the build is left as it was.
+ */
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/browser';
+import { serveStatic } from '../e2e/staticServer';
+
+type Language = 'es' | 'en';
+type Scheme = 'light' | 'dark';
+
+interface Variant {
+  /** The key the page's chooser builds: language, look, and how the look was chosen. */
+  key: string;
+  locale: string;
+  scheme: Scheme;
+  /** A look fixed in the appearance settings, or none to follow the device. */
+  fixed?: Scheme;
+}
+
+interface Drawing {
+  html: string;
+  css: string;
+  /** The font families the drawing declares, loaded before the app's scripts start. */
+  faces: string[];
+  title: string;
+  lang: string;
+  shots: Buffer[];
+}
+
+const BEGIN = '<!-- welcome snapshot -->';
+const END = '<!-- /welcome snapshot -->';
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+const READY = '[data-testid="auth.toLogin"]';
+
+function variants(): Variant[] {
+  const list: Variant[] = [];
+  const languages: [Language, string][] = [
+    ['es', 'es-AR'],
+    ['en', 'en-US'],
+  ];
+  for (const [language, locale] of languages) {
+    for (const scheme of ['light', 'dark'] as Scheme[]) {
+      list.push({ key: `${language}-${scheme}`, locale, scheme });
+      for (const fixed of ['light', 'dark'] as Scheme[]) {
+        list.push({ key: `${language}-${fixed}-fixed-${scheme}`, locale, scheme, fixed });
+      }
+    }
+  }
+  return list;
+}
+
+/**
+ * Runs in the page before the app's code: picks the drawing for this browser, shows it, notes a
+ * press on it for the app, then starts the app's scripts. It draws nothing on any other address,
+ * with a kept session (the app may open signed in), or when anything it reads is not what it
+ * expects. With a drawing the scripts start after the next frame, which a script run straight
+ * away would hold back until it had run.
+ */
+const chooser = (scripts: string[]) => `(function () {
+  var draw = function () {
+    if (location.pathname.replace(/\\/+$/, '') !== '' || location.hash) return null;
+    var kept = function (name) {
+      var text = localStorage.getItem(name);
+      if (text === null) return {};
+      var entry = JSON.parse(text);
+      return (entry && entry.fields) || {};
+    };
+    if (kept('AuthStore').token) return null;
+    var ui = kept('UIStore');
+    var scheme = matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
+    var tag = (navigator.languages && navigator.languages[0]) || navigator.language || 'es';
+    var language = tag.toLowerCase().indexOf('en') === 0 ? 'en' : 'es';
+    var key = language + '-' + scheme;
+    if (ui.isSystemAppearance === false) {
+      if (ui.appearance !== 'light' && ui.appearance !== 'dark') return null;
+      key = language + '-' + ui.appearance + '-fixed-' + scheme;
+    }
+    var choice = document.querySelector('template[data-welcome~="' + key + '"]');
+    if (!choice) return null;
+    var shown = document.createElement('div');
+    shown.id = 'welcome-snapshot';
+    shown.appendChild(choice.content.cloneNode(true));
+    document.body.appendChild(shown);
+    document.title = choice.getAttribute('data-title');
+    document.documentElement.lang = choice.getAttribute('data-lang');
+    var heading = shown.querySelector('h1');
+    if (heading) heading.focus({ preventScroll: true });
+    var press = function (target) {
+      var button = target.closest && target.closest('[role="button"][data-testid]');
+      if (button && shown.contains(button)) shown.setAttribute('data-pressed', button.getAttribute('data-testid'));
+    };
+    shown.addEventListener('click', function (event) { press(event.target); });
+    shown.addEventListener('keydown', function (event) {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      press(event.target);
+    });
+    return choice;
+  };
+  var start = function () {
+    ${JSON.stringify(scripts)}.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  };
+  var drawn = null;
+  try {
+    drawn = draw();
+  } catch (error) {
+    var left = document.getElementById('welcome-snapshot');
+    if (left) left.remove();
+  }
+  if (!drawn) return start();
+  // The scripts wait for the drawing's faces, or the page would show it without its text until
+  // they had run; and for the frame that shows it. A face that is slow is not waited for long.
+  var started = false;
+  var afterFrame = function () {
+    if (started) return;
+    started = true;
+    requestAnimationFrame(function () { setTimeout(start, 0); });
+  };
+  // Whatever fails here, the app still starts.
+  setTimeout(afterFrame, 1000);
+  try {
+    var faces = (drawn.getAttribute('data-faces') || '').split(',').filter(Boolean);
+    Promise.all(faces.map(function (face) { return document.fonts.load('16px "' + face + '"'); }))
+      .then(afterFrame, afterFrame);
+  } catch (error) {
+    afterFrame();
+  }
+})();`;
+
+const frameStyle =
+  '#welcome-snapshot{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1}';
+
+async function settle(context: BrowserContext, url: string, blockScripts: boolean) {
+  const page = await context.newPage();
+  if (blockScripts) await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.locator(READY).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(400);
+  return page;
+}
+
+async function shots(page: import('playwright-core').Page): Promise<Buffer[]> {
+  const taken: Buffer[] = [];
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+    taken.push(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+  }
+  return taken;
+}
+
+function contextFor(browser: Browser, variant: Variant) {
+  return browser.newContext({
+    locale: variant.locale,
+    colorScheme: variant.scheme,
+    viewport: SIZES[0],
+    serviceWorkers: 'block',
+  });
+}
+
+async function keepLook(context: BrowserContext, variant: Variant) {
+  if (!variant.fixed) return;
+  const kept = JSON.stringify({
+    v: 1,
+    fields: { isSystemAppearance: false, appearance: variant.fixed },
+  });
+  await context.addInitScript(`localStorage.setItem('UIStore', ${JSON.stringify(kept)});`);
+}
+
+/**
+ * Reads the drawn app out of the page: its markup, its rules with only the faces it uses (the app
+ * loads the others itself), its title and language. Plain text, so that no helper of the
+ * TypeScript runner finds its way into the page.
+ */
+const capture = `(() => {
+  const root = document.getElementById('root');
+  const unquoted = (family) => family.split(',')[0].trim().replace(/^["']|["']$/g, '');
+  const faces = new Set(
+    Array.from(root.querySelectorAll('*'))
+      .filter((element) => element.textContent)
+      .map((element) => unquoted(getComputedStyle(element).fontFamily)),
+  );
+  const rules = Array.from(document.styleSheets)
+    .filter((sheet) => !sheet.ownerNode || sheet.ownerNode.id !== 'expo-reset')
+    .flatMap((sheet) => Array.from(sheet.cssRules))
+    .filter((rule) => !(rule instanceof CSSFontFaceRule) || faces.has(unquoted(rule.style.getPropertyValue('font-family'))));
+  return {
+    html: root.innerHTML,
+    css: rules.map((rule) => rule.cssText).join('\\n'),
+    faces: rules.filter((rule) => rule instanceof CSSFontFaceRule).map((rule) => unquoted(rule.style.getPropertyValue('font-family'))),
+    title: document.title,
+    lang: document.documentElement.lang,
+  };
+})()`;
+
+async function draw(browser: Browser, url: string, variant: Variant): Promise<Drawing> {
+  const context = await contextFor(browser, variant);
+  try {
+    await keepLook(context, variant);
+    const page = await settle(context, url, false);
+    const drawing = (await page.evaluate(capture)) as Omit<Drawing, 'shots'>;
+    return { ...drawing, shots: await shots(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function drawnAlone(browser: Browser, url: string, variant: Variant): Promise<Buffer[]> {
+  const context = await contextFor(browser, variant);
+  try {
+    await keepLook(context, variant);
+    return await shots(await settle(context, url, true));
+  } finally {
+    await context.close();
+  }
+}
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+function pageWith(original: string, drawings: Map<string, { drawing: Drawing; keys: string[] }>) {
+  if (drawings.size === 0) return original;
+  const templates = [...drawings.values()].map(
+    ({ drawing, keys }) =>
+      `<template data-welcome="${keys.join(' ')}" data-title="${escapeAttribute(drawing.title)}" data-lang="${escapeAttribute(drawing.lang)}" data-faces="${escapeAttribute(drawing.faces.join(','))}">` +
+      `<style>${drawing.css.replace(/<\/style/gi, '<\\/style')}</style>${drawing.html}</template>`,
+  );
+  // The app's scripts move into the chooser; the head asks for them at once all the same.
+  const tags = [...original.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (tags.length === 0) throw new Error('the page has no scripts of the app');
+  const scripts = tags.map((tag) => tag[1]);
+  let page = original;
+  for (const [tag] of tags) page = page.replace(tag, '');
+  const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`);
+  page = page.replace(
+    '</head>',
+    `${BEGIN}${preloads.join('')}<style>${frameStyle}</style>${END}</head>`,
+  );
+  const block = `${BEGIN}${templates.join('')}<script>${chooser(scripts)}</script>${END}`;
+  const anchor = '<div id="root"></div>';
+  if (!page.includes(anchor)) throw new Error('the page has no root element');
+  return page.replace(anchor, anchor + block);
+}
+
+export async function addWelcomeSnapshot(dist: string): Promise<string> {
+  const indexFile = path.join(dist, 'index.html');
+  const original = fs.readFileSync(indexFile, 'utf8');
+  // The app's scripts have moved into the drawing's chooser: only a fresh export is drawn.
+  if (original.includes(BEGIN)) return 'welcome snapshot: already in the page';
+  let browser: Browser;
+  try {
+    browser = await launchBrowser();
+  } catch (error) {
+    return `welcome snapshot skipped: ${(error as Error).message}`;
+  }
+  const server = await serveStatic(dist);
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  try {
+    return await drawInto(browser, url, indexFile, original);
+  } catch (error) {
+    // Never a page with drawings that were not checked.
+    fs.writeFileSync(indexFile, original);
+    throw error;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+async function drawInto(browser: Browser, url: string, indexFile: string, original: string) {
+  {
+    const list = variants();
+    const drawn = await Promise.all(list.map((variant) => draw(browser, url, variant)));
+    // Variants that draw the same page share one template.
+    const byPage = new Map<string, { drawing: Drawing; keys: string[] }>();
+    list.forEach((variant, index) => {
+      const drawing = drawn[index];
+      const same = JSON.stringify([drawing.title, drawing.lang, drawing.css, drawing.html]);
+      const entry = byPage.get(same) ?? { drawing, keys: [] };
+      entry.keys.push(variant.key);
+      byPage.set(same, entry);
+    });
+    fs.writeFileSync(indexFile, pageWith(original, byPage));
+
+    const alone = await Promise.all(list.map((variant) => drawnAlone(browser, url, variant)));
+    const refused = list.filter((variant, index) =>
+      drawn[index].shots.some((shot, at) => !shot.equals(alone[index][at])),
+    );
+    if (refused.length) {
+      for (const entry of byPage.values())
+        entry.keys = entry.keys.filter((key) => !refused.some((variant) => variant.key === key));
+      for (const [same, entry] of byPage) if (entry.keys.length === 0) byPage.delete(same);
+      fs.writeFileSync(indexFile, pageWith(original, byPage));
+    }
+    const kept = list.length - refused.length;
+    return (
+      `welcome snapshot: ${kept} of ${list.length} looks in ${byPage.size} drawings` +
+      (refused.length
+        ? `; differs from the app, left out: ${refused.map((v) => v.key).join(', ')}`
+        : '')
+    );
+  }
+}
+
+if (require.main === module) {
+  const dist = process.argv[2];
+  if (!dist) {
+    console.error('usage: tsx scripts/welcomeSnapshot.ts DIST');
+    process.exit(2);
+  }
+  addWelcomeSnapshot(path.resolve(dist))
+    .then((message) => console.log(message))
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+}

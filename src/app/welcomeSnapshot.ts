@@ -1,0 +1,34 @@
+/**
+ * The browser's page may carry a drawing of the welcome screen, shown before any of the app's
+ * code has run (the web build writes it). The app takes its place when it mounts.
+ */
+export interface SnapshotHandOff {
+  /** The test id of the element that held the keyboard's focus on the drawing. */
+  focused: string | null;
+  /** The test id of a button pressed on the drawing, not yet carried out. */
+  pressed: string | null;
+}
+
+const SNAPSHOT_ID = 'welcome-snapshot';
+
+/** Takes the drawing away, if there is one, and answers what happened on it meanwhile. */
+export function removeWelcomeSnapshot(): SnapshotHandOff | null {
+  if (typeof document === 'undefined') return null;
+  const shown = document.getElementById(SNAPSHOT_ID);
+  if (!shown) return null;
+  const active = document.activeElement;
+  const focused = active && shown.contains(active) ? active.getAttribute('data-testid') : null;
+  const pressed = shown.getAttribute('data-pressed');
+  shown.remove();
+  return { focused, pressed };
+}
+
+function live(testID: string): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testID)}"]`);
+}
+
+/** Carries the keyboard's place, and a press, over to the app's own welcome screen. */
+export function resumeOnWelcome(handOff: SnapshotHandOff) {
+  if (handOff.focused) live(handOff.focused)?.focus({ preventScroll: true });
+  if (handOff.pressed) live(handOff.pressed)?.click();
+}
