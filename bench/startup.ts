@@ -23,6 +23,7 @@ import { launchBrowser } from '../e2e/browser';
 import { demo } from '../e2e/journey';
 import { serveStatic } from '../e2e/staticServer';
 import { startLocalServer } from '../server/local';
+import { addWelcomeSnapshot } from '../scripts/welcomeSnapshot';
 import { buildSizes } from './bundleSize';
 import { exportWeb } from './exportWeb';
 
@@ -83,14 +84,23 @@ const pageProbe = (readySelector: string) => `(() => {
       return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
     });
   // Checked at every frame: what a frame's callback finds is what that frame paints.
-  const watch = (selector, done) => {
+  const watchFor = (test, selector, done) => {
     const look = () => {
-      if (shown(selector)) setTimeout(() => done(performance.now()), 0);
+      if (test(selector)) setTimeout(() => done(performance.now()), 0);
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   };
-  watch(${JSON.stringify(readySelector)}, (at) => { window.__shownAt = at; });
+  const watch = (selector, done) => watchFor(shown, selector, done);
+  // Told through the console: waiting for it from the page would inject the test driver's
+  // helper scripts and run them on the page's main thread while the app still starts.
+  // Shown means drawn in its own faces too: a page may draw before they are loaded.
+  const ready = (selector) =>
+    shown(selector) && Array.from(document.fonts).every((face) => face.status !== 'loading');
+  watchFor(ready, ${JSON.stringify(readySelector)}, (at) => {
+    window.__shownAt = at;
+    console.debug('__shown ' + at);
+  });
   window.__arm = (selector) => {
     window.__armed = new Promise((resolve) => {
       const down = () => {
@@ -130,6 +140,18 @@ interface FirstLoad {
   scripts: string[];
 }
 
+async function within<T>(promise: Promise<T>, limit: number, failure: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(failure)), limit);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function firstLoad(browser: Browser, dir: string, readySelector: string): Promise<FirstLoad> {
   const server = await serveStatic(dir);
   const url = `http://localhost:${(server.address() as AddressInfo).port}/`;
@@ -139,13 +161,19 @@ async function firstLoad(browser: Browser, dir: string, readySelector: string): 
     // A fresh profile each time: nothing cached, nothing kept.
     const context = await browser.newContext({ locale: 'es-AR' });
     const page = await throttledPage(context, readySelector);
+    const shown = new Promise<void>((resolve) =>
+      page.on('console', (message) => {
+        if (message.text().startsWith('__shown ')) resolve();
+      }),
+    );
     await page.goto(url);
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
+    await within(shown, 60_000, `${readySelector} never showed`);
     const { at, loaded } = await page.evaluate(() => ({
       at: window.__shownAt!,
       loaded: performance
         .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+        // Scripts however asked for: a page may fetch them ahead, before it runs them.
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
         .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= window.__shownAt!)
         .map((entry) => new URL(entry.name).pathname),
     }));
@@ -336,6 +364,7 @@ async function main() {
   if (!process.env.BENCH_SKIP_EXPORT) {
     console.log('Exporting both builds...');
     exportWeb(root, appOut, { sourceMaps: true });
+    console.log(await addWelcomeSnapshot(appOut));
     exportWeb(blankProject(), blankOut, { sourceMaps: true });
   }
   const browser = await launchBrowser();
