@@ -11,20 +11,33 @@ export interface SnapshotHandOff {
 
 const SNAPSHOT_ID = 'welcome-snapshot';
 
-/** Takes the drawing away, if there is one, and answers what happened on it meanwhile. */
+function live(testID: string): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`#root [data-testid="${CSS.escape(testID)}"]`);
+}
+
+/**
+ * Takes the drawing away, if there is one, and answers what happened on it meanwhile. The
+ * focus, when the drawing held it, goes straight to the same place in the app, never through
+ * the page's body.
+ */
 export function removeWelcomeSnapshot(): SnapshotHandOff | null {
   if (typeof document === 'undefined') return null;
   const shown = document.getElementById(SNAPSHOT_ID);
   if (!shown) return null;
   const active = document.activeElement;
-  const focused = active && shown.contains(active) ? active.getAttribute('data-testid') : null;
+  const inside = active !== null && shown.contains(active);
+  const focused = inside ? active.getAttribute('data-testid') : null;
+  if (inside) {
+    const same = focused
+      ? live(focused)
+      : active.tagName === 'H1'
+        ? document.querySelector<HTMLElement>('#root h1')
+        : null;
+    same?.focus({ preventScroll: true });
+  }
   const pressed = shown.getAttribute('data-pressed');
   shown.remove();
   return { focused, pressed };
-}
-
-function live(testID: string): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testID)}"]`);
 }
 
 /** Carries the keyboard's place, and a press, over to the app's own welcome screen. */
