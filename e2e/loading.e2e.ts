@@ -158,3 +158,13 @@ test('a look fixed in the settings draws the welcome screen in that look before 
   await page.getByTestId('logo.dark').waitFor();
   await context.close();
 });
+
+test('when the first script cannot be fetched the drawing goes, not left to answer nothing', async () => {
+  const context = await journey.newContext();
+  await context.route(/\/index-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
+  const page = await context.newPage();
+  await page.goto(journey.system.url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => !document.getElementById('welcome-snapshot'));
+  await expect(page.locator('[data-testid="auth.toLogin"]').count()).resolves.toBe(0);
+  await context.close();
+});

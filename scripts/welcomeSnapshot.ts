@@ -115,11 +115,17 @@ const chooser = (scripts: string[]) => `(function () {
     });
     return choice;
   };
+  var removeDrawing = function () {
+    var left = document.getElementById('welcome-snapshot');
+    if (left) left.remove();
+  };
   var start = function () {
     ${JSON.stringify(scripts)}.forEach(function (src) {
       var script = document.createElement('script');
       script.src = src;
       script.async = false;
+      // A drawing whose app never comes would look usable and answer nothing.
+      script.onerror = removeDrawing;
       document.body.appendChild(script);
     });
   };
@@ -127,8 +133,7 @@ const chooser = (scripts: string[]) => `(function () {
   try {
     drawn = draw();
   } catch (error) {
-    var left = document.getElementById('welcome-snapshot');
-    if (left) left.remove();
+    removeDrawing();
   }
   if (!drawn) return start();
   // The scripts wait for the drawing's faces, or the page would show it without its text until
@@ -155,8 +160,9 @@ const frameStyle =
 
 async function settle(context: BrowserContext, url: string, blockScripts: boolean) {
   const page = await context.newPage();
-  if (blockScripts) await page.route('**/_expo/static/js/**', (route) => route.abort());
-  await page.goto(url, { waitUntil: 'networkidle' });
+  // Held, never answered: a refused script would take the drawing away.
+  if (blockScripts) await page.route('**/_expo/static/js/**', () => undefined);
+  await page.goto(url, { waitUntil: blockScripts ? 'domcontentloaded' : 'networkidle' });
   await page.locator(READY).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForTimeout(400);
