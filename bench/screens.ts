@@ -17,6 +17,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { launchBrowser } from '../e2e/browser';
+import { addWelcomeSnapshot } from '../scripts/welcomeSnapshot';
 import { exportWeb } from './exportWeb';
 import { demo, signIn } from '../e2e/journey';
 import { startLocalServer } from '../server/local';
@@ -94,7 +95,10 @@ async function shot(page: Page, dir: string, name: string) {
 async function shoot(label: string) {
   const dist = path.join(out, `${label}-web`);
   const dir = path.join(out, label);
-  if (!process.env.SCREENS_SKIP_EXPORT) exportWeb(root, dist);
+  if (!process.env.SCREENS_SKIP_EXPORT) {
+    exportWeb(root, dist);
+    console.log(await addWelcomeSnapshot(dist));
+  }
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   const system = await startLocalServer({ webDist: dist });
