@@ -16,6 +16,7 @@ const SOURCES = [
   'babel.config.js',
   'package.json',
   'scripts/welcomeSnapshot.ts',
+  'scripts/welcomeChooser.ts',
 ];
 
 /** Newest modification time under a file or folder (0 when it does not exist). */
