@@ -15,7 +15,7 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
@@ -82,7 +82,7 @@ async function settle(context: BrowserContext, url: string, blockScripts: boolea
   return page;
 }
 
-async function shots(page: import('playwright-core').Page): Promise<Buffer[]> {
+async function shots(page: Page): Promise<Buffer[]> {
   const taken: Buffer[] = [];
   for (const size of SIZES) {
     await page.setViewportSize(size);
@@ -136,27 +136,31 @@ const capture = `(() => {
   };
 })()`;
 
-async function draw(browser: Browser, url: string, variant: Variant): Promise<Drawing> {
+/** Opens the page in the variant's browser, settled, and answers what `read` reads of it. */
+async function inVariant<T>(
+  browser: Browser,
+  url: string,
+  variant: Variant,
+  blockScripts: boolean,
+  read: (page: Page) => Promise<T>,
+): Promise<T> {
   const context = await contextFor(browser, variant);
   try {
     await keepLook(context, variant);
-    const page = await settle(context, url, false);
-    const drawing = (await page.evaluate(capture)) as Omit<Drawing, 'shots'>;
-    return { ...drawing, shots: await shots(page) };
+    return await read(await settle(context, url, blockScripts));
   } finally {
     await context.close();
   }
 }
 
-async function drawnAlone(browser: Browser, url: string, variant: Variant): Promise<Buffer[]> {
-  const context = await contextFor(browser, variant);
-  try {
-    await keepLook(context, variant);
-    return await shots(await settle(context, url, true));
-  } finally {
-    await context.close();
-  }
-}
+const draw = (browser: Browser, url: string, variant: Variant) =>
+  inVariant(browser, url, variant, false, async (page): Promise<Drawing> => {
+    const drawing = (await page.evaluate(capture)) as Omit<Drawing, 'shots'>;
+    return { ...drawing, shots: await shots(page) };
+  });
+
+const drawnAlone = (browser: Browser, url: string, variant: Variant) =>
+  inVariant(browser, url, variant, true, shots);
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -211,38 +215,36 @@ export async function addWelcomeSnapshot(dist: string): Promise<string> {
 }
 
 async function drawInto(browser: Browser, url: string, indexFile: string, original: string) {
-  {
-    const list = variants();
-    const drawn = await Promise.all(list.map((variant) => draw(browser, url, variant)));
-    // Variants that draw the same page share one template.
-    const byPage = new Map<string, { drawing: Drawing; keys: string[] }>();
-    list.forEach((variant, index) => {
-      const drawing = drawn[index];
-      const same = JSON.stringify([drawing.title, drawing.lang, drawing.css, drawing.html]);
-      const entry = byPage.get(same) ?? { drawing, keys: [] };
-      entry.keys.push(variant.key);
-      byPage.set(same, entry);
-    });
-    fs.writeFileSync(indexFile, pageWith(original, byPage));
+  const list = variants();
+  const drawn = await Promise.all(list.map((variant) => draw(browser, url, variant)));
+  // Variants that draw the same page share one template.
+  const byPage = new Map<string, { drawing: Drawing; keys: string[] }>();
+  list.forEach((variant, index) => {
+    const drawing = drawn[index];
+    const same = JSON.stringify([drawing.title, drawing.lang, drawing.css, drawing.html]);
+    const entry = byPage.get(same) ?? { drawing, keys: [] };
+    entry.keys.push(variant.key);
+    byPage.set(same, entry);
+  });
+  fs.writeFileSync(indexFile, pageWith(original, byPage));
 
-    const alone = await Promise.all(list.map((variant) => drawnAlone(browser, url, variant)));
-    const refused = list.filter((variant, index) =>
-      drawn[index].shots.some((shot, at) => !shot.equals(alone[index][at])),
-    );
-    if (refused.length) {
-      for (const entry of byPage.values())
-        entry.keys = entry.keys.filter((key) => !refused.some((variant) => variant.key === key));
-      for (const [same, entry] of byPage) if (entry.keys.length === 0) byPage.delete(same);
-      fs.writeFileSync(indexFile, pageWith(original, byPage));
-    }
-    const kept = list.length - refused.length;
-    return (
-      `welcome snapshot: ${kept} of ${list.length} looks in ${byPage.size} drawings` +
-      (refused.length
-        ? `; differs from the app, left out: ${refused.map((v) => v.key).join(', ')}`
-        : '')
-    );
+  const alone = await Promise.all(list.map((variant) => drawnAlone(browser, url, variant)));
+  const refused = list.filter((variant, index) =>
+    drawn[index].shots.some((shot, at) => !shot.equals(alone[index][at])),
+  );
+  if (refused.length) {
+    for (const entry of byPage.values())
+      entry.keys = entry.keys.filter((key) => !refused.some((variant) => variant.key === key));
+    for (const [same, entry] of byPage) if (entry.keys.length === 0) byPage.delete(same);
+    fs.writeFileSync(indexFile, pageWith(original, byPage));
   }
+  const kept = list.length - refused.length;
+  return (
+    `welcome snapshot: ${kept} of ${list.length} looks in ${byPage.size} drawings` +
+    (refused.length
+      ? `; differs from the app, left out: ${refused.map((v) => v.key).join(', ')}`
+      : '')
+  );
 }
 
 if (require.main === module) {
