@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type ViewStyle } from 'react-native';
+
+import type { PressBounce } from './pressBounce.types';
 
 // The browser's is pressBounce.web: CSS does the same there without the Animated library.
 
@@ -7,11 +9,7 @@ import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 export const BounceView = Animated.View;
 
 /** A short spring to 96 % on a press, and back on the release. */
-export function usePressBounce(): {
-  style: StyleProp<ViewStyle>;
-  pressIn: () => void;
-  pressOut: () => void;
-} {
+export function usePressBounce(): PressBounce {
   const [scale] = useState(() => new Animated.Value(1));
   const bounce = (to: number) =>
     Animated.spring(scale, { toValue: to, useNativeDriver: false, speed: 40 }).start();

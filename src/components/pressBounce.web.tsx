@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
+
+import type { PressBounce } from './pressBounce.types';
 
 /** The view that shrinks a little while its button is pressed. */
 export const BounceView = View;
@@ -13,11 +15,7 @@ const transition = {
 } as unknown as ViewStyle;
 
 /** A short shrink to 96 % on a press, and back on the release. */
-export function usePressBounce(): {
-  style: StyleProp<ViewStyle>;
-  pressIn: () => void;
-  pressOut: () => void;
-} {
+export function usePressBounce(): PressBounce {
   const [pressed, setPressed] = useState(false);
   return {
     // At rest too, as the phones' view has it: a transform changes how the label is drawn.
