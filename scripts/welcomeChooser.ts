@@ -1,3 +1,5 @@
+import { PRESSED_ATTRIBUTE, SNAPSHOT_ID } from '../src/app/welcomeSnapshot';
+
 // The page's own script that shows the welcome screen's drawing (see welcomeSnapshot.ts). Plain
 // text, so that no helper of the TypeScript runner finds its way into the page.
 
@@ -30,7 +32,7 @@ export const chooser = (scripts: string[]) => `(function () {
     var choice = document.querySelector('template[data-welcome~="' + key + '"]');
     if (!choice) return null;
     var shown = document.createElement('div');
-    shown.id = 'welcome-snapshot';
+    shown.id = '${SNAPSHOT_ID}';
     shown.appendChild(choice.content.cloneNode(true));
     document.body.appendChild(shown);
     document.title = choice.getAttribute('data-title');
@@ -39,7 +41,7 @@ export const chooser = (scripts: string[]) => `(function () {
     if (heading) heading.focus({ preventScroll: true });
     var press = function (target) {
       var button = target.closest && target.closest('[role="button"][data-testid]');
-      if (button && shown.contains(button)) shown.setAttribute('data-pressed', button.getAttribute('data-testid'));
+      if (button && shown.contains(button)) shown.setAttribute('${PRESSED_ATTRIBUTE}', button.getAttribute('data-testid'));
     };
     shown.addEventListener('click', function (event) { press(event.target); });
     shown.addEventListener('keydown', function (event) {
@@ -50,7 +52,7 @@ export const chooser = (scripts: string[]) => `(function () {
     return choice;
   };
   var removeDrawing = function () {
-    var left = document.getElementById('welcome-snapshot');
+    var left = document.getElementById('${SNAPSHOT_ID}');
     if (left) left.remove();
   };
   var start = function () {

@@ -19,6 +19,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
+import { SNAPSHOT_ID } from '../src/app/welcomeSnapshot';
 import { chooser } from './welcomeChooser';
 
 type Language = 'es' | 'en';
@@ -68,8 +69,7 @@ function variants(): Variant[] {
   return list;
 }
 
-const frameStyle =
-  '#welcome-snapshot{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1}';
+const frameStyle = `#${SNAPSHOT_ID}{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1}`;
 
 async function settle(context: BrowserContext, url: string, blockScripts: boolean) {
   const page = await context.newPage();

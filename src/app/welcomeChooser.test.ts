@@ -10,6 +10,7 @@ import { UIStore } from '@/stores/UIStore';
 
 import { memoryKeyValueStore } from './keyValueStore';
 import { configurePersistence } from './persistence';
+import { SNAPSHOT_ID } from './welcomeSnapshot';
 
 const KEYS = ['es', 'en'].flatMap((language) =>
   ['light', 'dark'].flatMap((scheme) => [
@@ -39,7 +40,7 @@ function chosen(languages: string[], dark: boolean, kept: Record<string, object>
     matches: dark && query === '(prefers-color-scheme: dark)',
   })) as unknown as typeof window.matchMedia;
   window.eval(chooser([]));
-  return document.getElementById('welcome-snapshot')?.textContent ?? null;
+  return document.getElementById(SNAPSHOT_ID)?.textContent ?? null;
 }
 
 /** What the app itself shows for the same browser: its language and its look. */

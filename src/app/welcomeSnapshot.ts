@@ -9,7 +9,9 @@ export interface SnapshotHandOff {
   pressed: string | null;
 }
 
-const SNAPSHOT_ID = 'welcome-snapshot';
+/** The page's element holding the drawing, and its mark of a press made on it. */
+export const SNAPSHOT_ID = 'welcome-snapshot';
+export const PRESSED_ATTRIBUTE = 'data-pressed';
 
 function live(testID: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(`#root [data-testid="${CSS.escape(testID)}"]`);
@@ -35,7 +37,7 @@ export function removeWelcomeSnapshot(): SnapshotHandOff | null {
         : null;
     same?.focus({ preventScroll: true });
   }
-  const pressed = shown.getAttribute('data-pressed');
+  const pressed = shown.getAttribute(PRESSED_ATTRIBUTE);
   shown.remove();
   return { focused, pressed };
 }
