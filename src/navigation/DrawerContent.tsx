@@ -1,7 +1,4 @@
-import {
-  DrawerContentScrollView,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
+import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -14,6 +11,7 @@ import type { TranslationKey } from '@/services/i18n';
 import { useTheme } from '@/theme';
 import { showAlert } from '@/utils/alert';
 
+import type { DrawerContentViewProps } from './signedInGenerators';
 import type { ConfigurationStackParamList } from './types';
 import { useDrawerOpen } from './useDrawerOpen';
 
@@ -38,7 +36,9 @@ const entries: {
   },
 ];
 
-export const DrawerContent = observer(function DrawerContent(props: DrawerContentComponentProps) {
+export const DrawerContent = observer(function DrawerContent({
+  navigation,
+}: DrawerContentViewProps) {
   const { app } = useStores();
   const { t, nav } = useServices();
   const { colors, spacings } = useTheme();
@@ -49,9 +49,7 @@ export const DrawerContent = observer(function DrawerContent(props: DrawerConten
   const open = useDrawerOpen();
   // A closed drawer lies off screen: nothing in it may take the focus.
   useInert(panel, !open);
-  useEffect(() => {
-    if (open) focusFirstControl(panel);
-  }, [open]);
+  useEffect(() => (open ? focusFirstControl(panel) : undefined), [open]);
 
   // Failures of logout and removal are not shown: the user simply stays where he is.
   const logout = () => void app.auth.logout().catch(() => undefined);
@@ -70,7 +68,7 @@ export const DrawerContent = observer(function DrawerContent(props: DrawerConten
 
   return (
     <View ref={panel} style={styles.panel} testID="drawer.panel">
-      <DrawerContentScrollView {...props} contentContainerStyle={{ flexGrow: 1 }}>
+      <DrawerContentScrollView contentContainerStyle={{ flexGrow: 1 }}>
         <View style={[styles.user, { padding: spacings.lg }]}>
           {avatar ? (
             <Image
@@ -93,7 +91,7 @@ export const DrawerContent = observer(function DrawerContent(props: DrawerConten
               <Pressable
                 disabled={!usable}
                 onPress={() => {
-                  props.navigation.closeDrawer();
+                  navigation.closeDrawer();
                   nav.navigate('Configuration', { screen: entry.screen });
                 }}
                 accessibilityRole="button"

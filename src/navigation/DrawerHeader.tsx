@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/app/containers';
@@ -11,7 +11,8 @@ import { useTheme } from '@/theme';
 import type { HeaderViewProps } from './signedInGenerators';
 import { useDrawerOpen } from './useDrawerOpen';
 
-export function DrawerHeader({ style, navigation }: HeaderViewProps) {
+// Drawn again only when its own props change, not at every move between the screens below.
+export const DrawerHeader = memo(function DrawerHeader({ style, navigation }: HeaderViewProps) {
   const { nav, t } = useServices();
   const { colors, spacings } = useTheme();
   const header = useRef<View>(null);
@@ -21,8 +22,9 @@ export function DrawerHeader({ style, navigation }: HeaderViewProps) {
   // focus again.
   useInert(header, open);
   useEffect(() => {
-    if (wasOpen.current && !open) focusFirstControl(header);
+    const closed = wasOpen.current && !open;
     wasOpen.current = open;
+    return closed ? focusFirstControl(header) : undefined;
   }, [open]);
   return (
     <View
@@ -51,7 +53,7 @@ export function DrawerHeader({ style, navigation }: HeaderViewProps) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -39,6 +39,12 @@ export function genCustomTabNavigator(
   };
 }
 
+/** What the drawer's content uses: the navigation alone, which stays the same while the
+ * screens inside change, so moving between them does not draw the drawer again. */
+export interface DrawerContentViewProps {
+  navigation: DrawerContentComponentProps['navigation'];
+}
+
 export interface HeaderViewProps {
   title: string;
   style?: StyleProp<ViewStyle>;
@@ -47,11 +53,13 @@ export interface HeaderViewProps {
 
 export function genCustomDrawerNavigator(
   routes: RouteDescriptor[],
-  ContentView: ComponentType<DrawerContentComponentProps>,
+  ContentView: ComponentType<DrawerContentViewProps>,
   HeaderView: ComponentType<HeaderViewProps>,
 ) {
   const Drawer = createDrawerNavigator();
-  const renderContent = (props: DrawerContentComponentProps) => <ContentView {...props} />;
+  const renderContent = ({ navigation }: DrawerContentComponentProps) => (
+    <ContentView navigation={navigation} />
+  );
   const renderHeader = ({ options, route, navigation }: DrawerHeaderProps) => (
     <HeaderView
       title={options.title ?? route.name}
