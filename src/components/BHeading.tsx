@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, type Text, type TextStyle } from 'react-native';
 
 import { BText, type BTextProps } from './BText';
-import { focusOnOpen, focusTargetProps } from './focusOnOpen';
+import { focusOnOpen, focusOnOpenAfterPaint, focusTargetProps } from './focusOnOpen';
 import { useScreenNavigation } from './screenNavigation';
 
 export type BHeadingProps = BTextProps & {
@@ -20,12 +20,25 @@ export function BHeading({ hidden, style, ...text }: BHeadingProps) {
   const navigation = useScreenNavigation();
 
   useEffect(() => {
+    // Drawn outside a navigator (the welcome screen before the navigation library is there),
+    // it takes the focus at once: the page's drawing of that screen hands its focus over then.
     if (!navigation) {
       focusOnOpen(ref.current);
       return;
     }
-    if (navigation.isFocused()) focusOnOpen(ref.current);
-    return navigation.addListener('focus', () => focusOnOpen(ref.current));
+    let cancel = () => {};
+    const open = () => {
+      cancel();
+      cancel = focusOnOpenAfterPaint(ref.current);
+    };
+    if (navigation.isFocused()) open();
+    const unfocus = navigation.addListener('focus', open);
+    const unblur = navigation.addListener('blur', () => cancel());
+    return () => {
+      unfocus();
+      unblur();
+      cancel();
+    };
   }, [navigation]);
 
   return (

@@ -1,9 +1,20 @@
+import { afterPaint } from './afterPaint';
+
 /**
  * In the browser a new screen takes the keyboard focus on its heading, so Tab continues from
  * the top of what is on show and a screen reader starts reading there.
  */
 export function focusOnOpen(node: unknown) {
   (node as { focus?: (options?: FocusOptions) => void } | null)?.focus?.({ preventScroll: true });
+}
+
+/**
+ * The same, once the frame showing the screen is painted: focusing lays the page out at once,
+ * and while a screen change is still being drawn that layout is paid twice. Answers a function
+ * that calls the move off (the screen was left, or went away, before it).
+ */
+export function focusOnOpenAfterPaint(node: unknown): () => void {
+  return afterPaint(() => focusOnOpen(node));
 }
 
 /** Lets a heading take the focus from code without becoming a stop of the Tab key. */

@@ -3,7 +3,7 @@ import { createContext, useContext, type Context } from 'react';
 /** What a heading needs of its screen's navigation: whether it is on show, and when it comes. */
 export interface ScreenNavigation {
   isFocused(): boolean;
-  addListener(event: 'focus', listener: () => void): () => void;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 }
 
 // The navigation library's screen context, handed over when the library loads: in the browser

@@ -1,0 +1,31 @@
+/**
+ * @jest-environment jsdom
+ */
+// A heading's focus waits for the frame that shows its screen; a move called off never lands.
+import { focusOnOpenAfterPaint } from './focusOnOpen.web';
+
+function heading() {
+  document.body.innerHTML = '<button id="pressed">tab</button><h1 tabindex="-1">Novedades</h1>';
+  document.getElementById('pressed')!.focus();
+  return document.querySelector('h1')!;
+}
+
+const frames = () => new Promise((resolve) => setTimeout(resolve, 80));
+
+test('the heading takes the focus after the next frame, not while the change is drawn', async () => {
+  const h1 = heading();
+  focusOnOpenAfterPaint(h1);
+  expect(document.activeElement?.id).toBe('pressed');
+  await frames();
+  expect(document.activeElement).toBe(h1);
+});
+
+test.each([
+  ['before the frame', (cancel: () => void) => cancel()],
+  ['after the frame, before its turn', (cancel: () => void) => requestAnimationFrame(cancel)],
+])('a move called off %s leaves the focus where it is', async (_when, callOff) => {
+  const h1 = heading();
+  callOff(focusOnOpenAfterPaint(h1));
+  await frames();
+  expect(document.activeElement?.id).toBe('pressed');
+});
