@@ -121,10 +121,16 @@ async function throttledPage(context: BrowserContext, readySelector: string): Pr
   return page;
 }
 
-/** Presses what `press` names and answers the milliseconds until `target` is painted. */
+/**
+ * Presses what `press` names and answers the milliseconds until `target` is painted. The press
+ * is the browser's own mouse input at the element's centre: a locator's click also runs the test
+ * driver's hit-target checks in the page, on its main thread, while the app answers the press.
+ */
 async function timedTap(page: Page, press: string, target: string): Promise<number> {
+  const box = await page.locator(press).filter({ visible: true }).first().boundingBox();
+  if (!box) throw new Error(`nothing to press at ${press}`);
   await page.evaluate(`window.__arm(${JSON.stringify(target)})`);
-  await page.locator(press).filter({ visible: true }).first().click();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate(() => window.__armed!);
 }
 
