@@ -54,7 +54,7 @@ module.exports = {
       testEnvironment: 'node',
       transformIgnorePatterns,
       moduleNameMapper,
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
     },
     {
       // Whole journeys in Chromium against the exported web app and the reference backend.

@@ -17,7 +17,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { launchBrowser } from '../e2e/browser';
-import { addWelcomeSnapshot } from '../scripts/welcomeSnapshot';
+import { finishWebBuild } from '../scripts/finishWebBuild';
 import { exportWeb } from './exportWeb';
 import { demo, signIn } from '../e2e/journey';
 import { startLocalServer } from '../server/local';
@@ -97,7 +97,7 @@ async function shoot(label: string) {
   const dir = path.join(out, label);
   if (!process.env.SCREENS_SKIP_EXPORT) {
     exportWeb(root, dist);
-    console.log(await addWelcomeSnapshot(dist));
+    console.log(await finishWebBuild(dist));
   }
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });

@@ -23,7 +23,7 @@ import { launchBrowser } from '../e2e/browser';
 import { demo } from '../e2e/journey';
 import { serveStatic } from '../e2e/staticServer';
 import { startLocalServer } from '../server/local';
-import { addWelcomeSnapshot } from '../scripts/welcomeSnapshot';
+import { finishWebBuild } from '../scripts/finishWebBuild';
 import { buildSizes } from './bundleSize';
 import { exportWeb } from './exportWeb';
 
@@ -370,7 +370,7 @@ async function main() {
   if (!process.env.BENCH_SKIP_EXPORT) {
     console.log('Exporting both builds...');
     exportWeb(root, appOut, { sourceMaps: true });
-    console.log(await addWelcomeSnapshot(appOut));
+    console.log(await finishWebBuild(appOut));
     exportWeb(blankProject(), blankOut, { sourceMaps: true });
   }
   const browser = await launchBrowser();

@@ -15,6 +15,8 @@ const SOURCES = [
   'metro.config.js',
   'babel.config.js',
   'package.json',
+  'scripts/finishWebBuild.ts',
+  'scripts/compileHints.ts',
   'scripts/welcomeSnapshot.ts',
   'scripts/welcomeChooser.ts',
 ];
@@ -59,8 +61,9 @@ export function buildWebIfStale(): void {
     process.stderr.write(res.stderr ?? '');
     throw new Error('No se pudo construir la app web (npx expo export -p web)');
   }
-  // The welcome screen drawn into the page; a build without it still works, only later drawn.
-  const snapshot = spawnSync('npx', ['tsx', 'scripts/welcomeSnapshot.ts', dist], {
+  // The later chunks marked for compiling as they arrive, and the welcome screen drawn into the
+  // page; a build without them still works, only slower.
+  const snapshot = spawnSync('npx', ['tsx', 'scripts/finishWebBuild.ts', dist], {
     cwd: root,
     encoding: 'utf8',
   });

@@ -1,0 +1,30 @@
+/**
+ * What every web export gets once Expo has written it: the later chunks marked to be compiled
+ * as they arrive, then the welcome screen drawn into the page (in that order: the drawing's
+ * check runs the build as it will be served).
+ *
+ * `tsx scripts/finishWebBuild.ts DIST`.
+ */
+import path from 'node:path';
+
+import { hintEagerCompile } from './compileHints';
+import { addWelcomeSnapshot } from './welcomeSnapshot';
+
+export async function finishWebBuild(dist: string): Promise<string> {
+  const hints = hintEagerCompile(dist);
+  return `${hints}; ${await addWelcomeSnapshot(dist)}`;
+}
+
+if (require.main === module) {
+  const dist = process.argv[2];
+  if (!dist) {
+    console.error('usage: tsx scripts/finishWebBuild.ts DIST');
+    process.exit(2);
+  }
+  finishWebBuild(path.resolve(dist))
+    .then((message) => console.log(message))
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+}
