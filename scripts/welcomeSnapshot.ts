@@ -9,7 +9,7 @@
  * size and at a desktop's. The app takes the drawing's place when its own welcome screen
  * mounts, keeping the keyboard's place and carrying out a press made in the meantime.
  *
- * `tsx scripts/welcomeSnapshot.ts DIST`; without a Chromium the build is left as it was.
+ * Run by `finishWebBuild.ts`; without a Chromium the build is left as it was.
  */
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -245,18 +245,4 @@ async function drawInto(browser: Browser, url: string, indexFile: string, origin
       ? `; differs from the app, left out: ${refused.map((v) => v.key).join(', ')}`
       : '')
   );
-}
-
-if (require.main === module) {
-  const dist = process.argv[2];
-  if (!dist) {
-    console.error('usage: tsx scripts/welcomeSnapshot.ts DIST');
-    process.exit(2);
-  }
-  addWelcomeSnapshot(path.resolve(dist))
-    .then((message) => console.log(message))
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
 }
