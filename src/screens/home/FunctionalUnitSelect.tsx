@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { useStores } from '@/app/containers';
 import { BText } from '@/components/BText';
@@ -28,7 +28,8 @@ export const FunctionalUnitSelect = observer(function FunctionalUnitSelect({
   const units = app.functionalUnit;
   const active = units.getHaveActiveFunctionalUnits();
 
-  useEffect(() => {
+  // Asked for before the frame is painted, as the settlement is.
+  useLayoutEffect(() => {
     if (!active) {
       const timer = setTimeout(
         () => nav.navigate(ATTACH_UF_REDIRECT.name, ATTACH_UF_REDIRECT.params),

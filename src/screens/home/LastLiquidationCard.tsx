@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { useStores } from '@/app/containers';
 import { BButton } from '@/components/BButton';
@@ -37,7 +37,9 @@ export const LastLiquidationCard = observer(function LastLiquidationCard({
   const selected = app.functionalUnit.getSelected();
   const unitId = selected.id;
 
-  useEffect(() => {
+  // Asked for before the frame is painted: a passive effect would also wait behind the paint
+  // and the effects of every screen drawn with this one (right after the sign-in, all of them).
+  useLayoutEffect(() => {
     // No unit selected (the last one was unlinked): nothing of the previous unit stays on show.
     if (unitId === undefined || unitId === null || unitId === '') {
       app.expense.init();
