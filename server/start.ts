@@ -63,12 +63,12 @@ export function buildWebIfStale(): void {
   }
   // The later chunks marked for compiling as they arrive, and the welcome screen drawn into the
   // page; a build without them still works, only slower.
-  const snapshot = spawnSync('npx', ['tsx', 'scripts/finishWebBuild.ts', dist], {
+  const finish = spawnSync('npx', ['tsx', 'scripts/finishWebBuild.ts', dist], {
     cwd: root,
     encoding: 'utf8',
   });
-  if (snapshot.status !== 0) process.stderr.write(`\n${snapshot.stderr ?? ''}`);
-  else process.stdout.write(`${snapshot.stdout.trim()}; `);
+  if (finish.status !== 0) process.stderr.write(`\n${finish.stderr ?? ''}`);
+  else process.stdout.write(`${finish.stdout.trim()}; `);
   console.log(`lista (${Math.round((Date.now() - started) / 1000)} s).`);
 }
 
