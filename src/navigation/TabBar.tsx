@@ -1,4 +1,3 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,18 +8,36 @@ import { Isotipo } from '@/components/Isotipo';
 import { useTheme } from '@/theme';
 
 import { getIconName } from './generators';
+import type { TabBarViewProps } from './signedInGenerators';
 
 /** The route label: its `tabBarLabel`, else its `title`, else its name. */
-function labelOf(options: BottomTabBarProps['descriptors'][string]['options'], name: string) {
+function labelOf(options: TabBarViewProps['descriptors'][string]['options'], name: string) {
   const label = options.tabBarLabel;
   return typeof label === 'string' ? label : (options.title ?? name);
+}
+
+type TabRoute = TabBarViewProps['state']['routes'][number];
+
+/**
+ * Whether a tab's stack shows its root screen alone. A stack keeps its state to itself until it
+ * first changes, so one without a state here stands where it was opened: at its first screen
+ * (each stack's root), or at the screen named by the params it was opened with.
+ */
+export function standsAtRoot(route: TabRoute | undefined, root: string): boolean {
+  if (!route) return false;
+  const stack = route.state;
+  if (stack) return stack.routes.length === 1 && stack.routes[0].name === root;
+  const params = route.params as
+    { screen?: unknown; params?: unknown; state?: unknown } | undefined;
+  if (params === undefined) return true;
+  return params.screen === root && params.params === undefined && params.state === undefined;
 }
 
 export const TabBar = observer(function TabBar({
   state,
   descriptors,
   navigation,
-}: BottomTabBarProps) {
+}: TabBarViewProps) {
   const { app } = useStores();
   const { t } = useServices();
   const { colors } = useTheme();
@@ -44,8 +61,15 @@ export const TabBar = observer(function TabBar({
             canPreventDefault: true,
           });
           if (!focused && !event.defaultPrevented) {
-            // `pop` goes back to the root entry instead of stacking a second one.
-            navigation.navigate(route.name, root ? { screen: root, pop: true } : undefined);
+            // `pop` goes back to the root entry instead of stacking a second one. A stack that
+            // stands at its root already is only switched to: naming its screen would make it
+            // handle that in a second drawing of the whole tree.
+            const atRoot =
+              root !== undefined && standsAtRoot(navigation.getState().routes[index], root);
+            navigation.navigate(
+              route.name,
+              root && !atRoot ? { screen: root, pop: true } : undefined,
+            );
           }
         };
         const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });

@@ -23,13 +23,19 @@ export function genTabNavigator(routes: RouteDescriptor[], initialRouteName?: st
   };
 }
 
+/** What the tab bar uses. The insets are left out: the tab view hands a new object of them at
+ * each of its own redrawings, which would draw the bar again for nothing. */
+export type TabBarViewProps = Pick<BottomTabBarProps, 'state' | 'descriptors' | 'navigation'>;
+
 export function genCustomTabNavigator(
   routes: RouteDescriptor[],
-  TabBarView: ComponentType<BottomTabBarProps>,
+  TabBarView: ComponentType<TabBarViewProps>,
   initialRouteName?: string,
 ) {
   const Tab = createBottomTabNavigator();
-  const renderTabBar = (props: BottomTabBarProps) => <TabBarView {...props} />;
+  const renderTabBar = ({ state, descriptors, navigation }: BottomTabBarProps) => (
+    <TabBarView state={state} descriptors={descriptors} navigation={navigation} />
+  );
   return function CustomTabNavigator() {
     return (
       <Tab.Navigator initialRouteName={initialRouteName} tabBar={renderTabBar}>
