@@ -69,6 +69,66 @@ export interface PagedListProps<T extends { id?: Id }> {
   testID: string;
 }
 
+interface PagedListEndProps<T> {
+  store: PagedStore<T>;
+  noneText: string;
+  testID: string;
+}
+
+// The loader and the load-more control observe the store on their own: its loading flag is
+// also set by the store's other requests (an item's detail, say), and drawing the whole list
+// again for it, rows and all, is wasted while the list stays the same.
+
+/** The first page's loader, or the nothing-to-show text once the backend said there is none. */
+const PagedListHeader = observer(function PagedListHeader<T>({
+  store,
+  noneText,
+  testID,
+}: PagedListEndProps<T>) {
+  const count = store.getCount;
+  if (count === null && store.isLoading) return <Loader testID={`${testID}.loading`} />;
+  if (count !== 0) return null;
+  return (
+    <BText h5 center marginB-10 testID={`${testID}.none`}>
+      {noneText}
+    </BText>
+  );
+});
+
+/** The next page's loader, or the control that asks for it while the list is not complete. */
+const PagedListFooter = observer(function PagedListFooter<T>({
+  store,
+  testID,
+}: Omit<PagedListEndProps<T>, 'noneText'>) {
+  const { t } = useServices();
+  const count = store.getCount;
+  const length = store.getList.length;
+  if (count === null || count === 0) return null;
+  if (store.isLoading) {
+    return (
+      <Section marginB-20>
+        <Loader testID={`${testID}.loadingMore`} />
+      </Section>
+    );
+  }
+  if (length >= Number(count)) return null;
+  const more = () => {
+    if (store.getList.length < Number(store.getCount)) store.setPage((store.getPage ?? 0) + 1);
+  };
+  return (
+    <Section center>
+      <BIcon
+        name="add-circle-outline"
+        size={24}
+        color="themeSecondary"
+        onPress={more}
+        accessibilityLabel={t.do('a11y.loadMore')}
+        testID={`${testID}.loadMore`}
+      />
+    </Section>
+  );
+});
+
 /** A paged list with its loader, its nothing-to-show text and its load-more control. */
 export const PagedList = observer(function PagedList<T extends { id?: Id }>({
   store,
@@ -77,51 +137,15 @@ export const PagedList = observer(function PagedList<T extends { id?: Id }>({
   renderItem,
   testID,
 }: PagedListProps<T>) {
-  const { t } = useServices();
   const { spacings } = useTheme();
   usePagedList(store, unitId);
-  const count = store.getCount;
-  const loading = store.isLoading;
-  const list = store.getList;
-
-  const header =
-    count === null && loading ? (
-      <Loader testID={`${testID}.loading`} />
-    ) : count === 0 ? (
-      <BText h5 center marginB-10 testID={`${testID}.none`}>
-        {noneText}
-      </BText>
-    ) : null;
-
-  const more = () => {
-    const page = store.getPage;
-    if (count !== null && list.length < count) store.setPage((page ?? 0) + 1);
-  };
-  const footer =
-    count === null || count === 0 ? null : loading ? (
-      <Section marginB-20>
-        <Loader testID={`${testID}.loadingMore`} />
-      </Section>
-    ) : list.length >= Number(count) ? null : (
-      <Section center>
-        <BIcon
-          name="add-circle-outline"
-          size={24}
-          color="themeSecondary"
-          onPress={more}
-          accessibilityLabel={t.do('a11y.loadMore')}
-          testID={`${testID}.loadMore`}
-        />
-      </Section>
-    );
-
   return (
     <FlatList
-      data={list}
+      data={store.getList}
       keyExtractor={(item, index) => String(item.id ?? index)}
       renderItem={({ item }) => <Section marginB-10>{renderItem(item)}</Section>}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
+      ListHeaderComponent={<PagedListHeader store={store} noneText={noneText} testID={testID} />}
+      ListFooterComponent={<PagedListFooter store={store} testID={testID} />}
       contentContainerStyle={{ padding: spacings.md }}
     />
   );
