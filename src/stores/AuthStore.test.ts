@@ -3,6 +3,7 @@ import { memoryKeyValueStore } from '@/app/keyValueStore';
 import { whenRestored } from '@/app/persistence';
 import { stubFetch } from '@/testing/fetchStub';
 import { getExpoToken } from '@/utils/notifications.web';
+import { reaction } from 'mobx';
 
 const BASE = 'https://api.test/staging/';
 const user = {
@@ -35,8 +36,8 @@ describe('sign-in', () => {
     expect(app.user.get()).toEqual({ ...user, token: 'T1' });
     expect(app.userProfile.get()).toEqual({ notifications: true });
     expect(app.auth.isAuthenticated()).toBe(true);
-    // Same push token as the backend holds: no update call.
-    expect(sent.map((r) => r.url)).toEqual([`${BASE}auth/login`]);
+    // Same push token as the backend holds: no update call. The home's units are on their way.
+    expect(sent.map((r) => r.url)).toEqual([`${BASE}auth/login`, `${BASE}functional-units/`]);
     await settle();
     expect(JSON.parse(storage.entries.get('UserStore')!).fields.value.token).toBe('T1');
   });
@@ -77,8 +78,41 @@ describe('sign-in', () => {
     await app.auth.signIn({ email: 'a', password: 'b' }, device);
     expect(app.auth.isAuthenticated()).toBe(true);
     expect(app.user.get().token).toBe('T1');
-    expect(sent.map((r) => r.url)).toEqual([`${BASE}auth/login`]);
+    expect(sent.map((r) => r.url)).toEqual([`${BASE}auth/login`, `${BASE}functional-units/`]);
     expect(warn).toHaveBeenCalledTimes(lines);
+  });
+
+  test("the home's units and settlement are in before the signed-in tree shows", async () => {
+    stubFetch(
+      {
+        'POST auth/login': loginAnswer,
+        'GET functional-units/': { body: { data: [{ id: 11 }] } },
+        'GET consortia/flags': { body: { data: {} } },
+        'GET expenses?by_year=false': { body: { data: [{ expense_id: 3, amount: 10 }] } },
+      },
+      BASE,
+    );
+    const { app } = await setUp();
+    let shownWith: unknown;
+    reaction(
+      () => app.auth.isAuthenticated(),
+      () => (shownWith = [app.functionalUnit.getSelected().id, app.expense.getLast?.expense_id]),
+    );
+    await app.auth.signIn({ email: 'a', password: 'b' }, async () => 'PUSH-A');
+    expect(shownWith).toEqual([11, 3]);
+  });
+
+  test('units that do not come hold the sign-in back for a moment only', async () => {
+    const { fetchMock } = stubFetch({ 'POST auth/login': loginAnswer }, BASE);
+    const answer = fetchMock.getMockImplementation()!;
+    fetchMock.mockImplementation((input, init) =>
+      String(input).includes('functional-units')
+        ? new Promise(() => undefined)
+        : answer(input, init),
+    );
+    const { app } = await setUp();
+    await app.auth.signIn({ email: 'a', password: 'b' }, async () => 'PUSH-A');
+    expect(app.auth.isAuthenticated()).toBe(true);
   });
 
   test('a refused login clears the token and throws the backend message', async () => {

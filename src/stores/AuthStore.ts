@@ -7,6 +7,7 @@ import { toErrorValue } from '@/services/api';
 import type { AppStore } from './AppStore';
 import type { UserRecord } from './UserStore';
 import { deepCopy } from '@/utils/deepCopy';
+import { settledWithin } from '@/utils/settledWithin';
 
 export interface Credentials {
   email: string;
@@ -18,6 +19,9 @@ export interface LoginPayload {
   user: UserRecord;
   userProfile: Record<string, unknown>;
 }
+
+/** How long the sign-in waits for the home's data before it shows the signed-in tree anyway. */
+const HOME_DATA_WAIT_MS = 400;
 
 /** The session: the token, whether the signed-in tree shows, and the push token the backend has. */
 export class AuthStore {
@@ -98,6 +102,10 @@ export class AuthStore {
       console.warn(`No push token: ${toErrorValue(raised).message}`);
     }
     if (pushToken) await this.checkExpoToken(pushToken);
+    // The home's units and settlement are asked for first and waited for a moment: the
+    // signed-in frame is then drawn once, with them, instead of their answers waiting behind
+    // a long drawing on a slow phone.
+    await settledWithin(this.app.functionalUnit.loadAhead(), HOME_DATA_WAIT_MS);
     this.setAuthenticated(true);
   }
 

@@ -50,15 +50,18 @@ export class ExpenseStore {
   last: ExpenseRecord | null = {};
   // Switching units quickly can leave two loads in flight; only the latest one may land.
   private loads = 0;
+  // The home's first settlement, asked for by the sign-in before the home is drawn.
+  private ahead: { unitId: string; load: Promise<ExpenseRecord[] | null> } | undefined;
 
   constructor(
     private readonly app: AppStore,
     private readonly api: Api,
   ) {
-    makeAutoObservable<ExpenseStore, 'app' | 'api' | 'loads'>(this, {
+    makeAutoObservable<ExpenseStore, 'app' | 'api' | 'loads' | 'ahead'>(this, {
       app: false,
       api: false,
       loads: false,
+      ahead: false,
     });
   }
 
@@ -78,7 +81,24 @@ export class ExpenseStore {
     this.last = last;
   }
 
-  async queryList(unitId: Id): Promise<ExpenseRecord[] | null> {
+  /** A unit's settlements; the first ask after the sign-in takes over the load it started. */
+  queryList(unitId: Id): Promise<ExpenseRecord[] | null> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (ahead && ahead.unitId === String(unitId)) return ahead.load;
+    return this.request(unitId);
+  }
+
+  /** Asks for a unit's settlements before the home is drawn; the home's ask takes it over. */
+  loadAhead(unitId: Id): Promise<ExpenseRecord[] | null> {
+    const load = this.request(unitId);
+    // Reported by whoever takes it over.
+    load.catch(() => undefined);
+    this.ahead = { unitId: String(unitId), load };
+    return load;
+  }
+
+  private async request(unitId: Id): Promise<ExpenseRecord[] | null> {
     const load = ++this.loads;
     let expenses: ExpenseRecord[] | undefined;
     try {
@@ -161,6 +181,7 @@ export class ExpenseStore {
 
   init() {
     this.loads += 1;
+    this.ahead = undefined;
     this.list = [];
     this.last = {};
   }

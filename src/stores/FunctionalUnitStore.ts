@@ -46,15 +46,18 @@ export class FunctionalUnitStore {
   haveActiveFunctionalUnits = true;
   // One load of the units for every screen that finds none selected.
   private selecting: Promise<FunctionalUnitRecord> | undefined;
+  // The home's first load, started by the sign-in before the home is drawn.
+  private ahead: Promise<void> | undefined;
 
   constructor(
     private readonly app: AppStore,
     private readonly api: Api,
   ) {
-    makeAutoObservable<FunctionalUnitStore, 'app' | 'api' | 'selecting'>(this, {
+    makeAutoObservable<FunctionalUnitStore, 'app' | 'api' | 'selecting' | 'ahead'>(this, {
       app: false,
       api: false,
       selecting: false,
+      ahead: false,
     });
   }
 
@@ -148,9 +151,43 @@ export class FunctionalUnitStore {
     return this.selecting;
   }
 
+  /**
+   * Starts what the home loads when it first shows (the units, then the selected one's flags)
+   * before the home is drawn, so the answers are in by then or on their way. The home takes the
+   * load over, and reports how it ended, instead of asking again. The selected unit's
+   * settlements are asked for too, for the settlement card to take over. What it returns
+   * settles, never failing, once the units and the settlements are in.
+   */
+  loadAhead(): Promise<void> {
+    const units = this.queryList();
+    const load = units.then(async () => {
+      await this.app.consortia.queryFlags();
+    });
+    // Reported by whoever takes it over.
+    load.catch(() => undefined);
+    this.ahead = load;
+    // The settlement card's first ask, for the unit just selected, as the flags are.
+    const settlement = units.then(() => {
+      const id = this.selected.id;
+      if (id !== undefined && id !== null && id !== '') return this.app.expense.loadAhead(id);
+    });
+    return settlement.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** The load started ahead, to the first that asks: later ones find none. */
+  takeAhead(): Promise<void> | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead;
+  }
+
   init() {
     this.list = [];
     this.selected = {};
     this.haveActiveFunctionalUnits = true;
+    this.ahead = undefined;
   }
 }

@@ -28,22 +28,29 @@ export const FunctionalUnitSelect = observer(function FunctionalUnitSelect({
   const units = app.functionalUnit;
   const active = units.getHaveActiveFunctionalUnits();
 
-  // Asked for before the frame is painted, as the settlement is.
+  // Asked for before the frame is painted, as the settlement is. Right after the sign-in the
+  // load is on its way already: it is taken over, and its failure reported here.
   useLayoutEffect(() => {
+    const report = (raised: unknown) => showError(raised, { t, nav });
     if (!active) {
+      units.takeAhead()?.catch(report);
       const timer = setTimeout(
         () => nav.navigate(ATTACH_UF_REDIRECT.name, ATTACH_UF_REDIRECT.params),
         NO_UNITS_REDIRECT_DELAY_MS,
       );
       return () => clearTimeout(timer);
     }
-    if (units.getList().length > 0) return;
+    const ahead = units.takeAhead();
+    if (!ahead && units.getList().length > 0) return;
     (async () => {
       try {
-        await units.queryList();
-        await app.consortia.queryFlags();
+        if (ahead) await ahead;
+        else {
+          await units.queryList();
+          await app.consortia.queryFlags();
+        }
       } catch (raised) {
-        showError(raised, { t, nav });
+        report(raised);
       }
     })();
   }, [active, units, app, nav, t]);

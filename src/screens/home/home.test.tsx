@@ -116,6 +116,82 @@ describe('FunctionalUnitSelect', () => {
   });
 });
 
+describe('the home after the sign-in started its load', () => {
+  const show = (containers: ReturnType<typeof setUp>['containers']) =>
+    render(
+      <ContainersProvider value={containers}>
+        <FunctionalUnitSelect nav={containers.services.nav} t={containers.services.t} />
+        <LastLiquidationCard nav={containers.services.nav} t={containers.services.t} />
+      </ContainersProvider>,
+    );
+  const routes = {
+    'GET functional-units/': { body: { data: units } },
+    'GET consortia/flags': { body: { data: { show_complaints: true } } },
+    'GET expenses?by_year=false': {
+      body: { data: [{ expense_id: 3, monthName: 'Marzo', year: 2024, amount: 1500 }] },
+    },
+  };
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  test.each([
+    ['still on its way', false],
+    ['ended already', true],
+  ])('a load %s is taken over: each thing asked for once', async (_when, ended) => {
+    const { sent } = stubFetch(routes, BASE);
+    const { containers, app } = setUp();
+    const loaded = app.functionalUnit.loadAhead();
+    if (ended) await act(() => loaded);
+    show(containers);
+    expect(await screen.findByText('Av. Corrientes 1234 3 B')).toBeTruthy();
+    expect(await screen.findByText('MAR/2024')).toBeTruthy();
+    await waitFor(() => expect(app.consortia.getFlags).toEqual({ show_complaints: true }));
+    await settle();
+    expect(sent.map((request) => request.url).sort()).toEqual(
+      [
+        `${BASE}consortia/flags`,
+        `${BASE}expenses?by_year=false`,
+        `${BASE}functional-units/`,
+      ].sort(),
+    );
+    expect(sent.find((request) => request.url.includes('expenses'))?.headers).toMatchObject({
+      user_functional_unit_id: '11',
+    });
+  });
+
+  test.each([
+    ['units', 'GET functional-units/', { status: 500, body: { message: 'Sin unidades' } }],
+    [
+      'settlement',
+      'GET expenses?by_year=false',
+      { status: 500, body: { message: 'Sin expensas' } },
+    ],
+  ])('a failed load ahead (%s) is reported by the home', async (_what, route, reply) => {
+    stubFetch({ ...routes, [route]: reply }, BASE);
+    const { containers, app } = setUp();
+    await act(() => app.functionalUnit.loadAhead());
+    show(containers);
+    await waitFor(() => expect(toasts).toEqual([{ type: 'danger', message: reply.body.message }]));
+  });
+
+  test.each([
+    ['still on its way', false],
+    ['ended already', true],
+  ])('no units, the load %s: its toast and the PIN screen', async (_when, ended) => {
+    const { sent } = stubFetch({ 'GET functional-units/': { body: { data: [] } } }, BASE);
+    const { containers, app, nav } = setUp();
+    app.functionalUnit.loadAhead();
+    if (ended) await settle();
+    show(containers);
+    await waitFor(() =>
+      expect(toasts).toEqual([
+        { type: 'danger', message: 'No tiene Unidades funcionales activas' },
+      ]),
+    );
+    expect(nav.navigate).toHaveBeenCalledWith('Configuration', { screen: 'AttachUF' });
+    expect(sent).toHaveLength(1);
+  });
+});
+
 describe('LastLiquidationCard', () => {
   const expense = (amount: number) => ({
     expense_id: 3,
