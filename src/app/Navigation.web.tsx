@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { whenIdle } from '@/components/whenIdle';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import type { RouteName } from '@/navigation/types';
 import { RootAuth } from '@/screens/auth/RootAuth';
@@ -14,11 +15,6 @@ import { removeWelcomeSnapshot, resumeOnWelcome, type SnapshotHandOff } from './
 const NavigationRoot = lazyScreen(later, 'NavigationRoot');
 
 const WELCOME: RouteName = 'RootAuth';
-
-const whenIdle = (run: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
-};
 
 /** Whether the start opens the welcome screen: signed out, on the site's own address. */
 function opensWelcome(signedIn: boolean): boolean {

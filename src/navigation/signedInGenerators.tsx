@@ -4,10 +4,13 @@ import {
   type DrawerContentComponentProps,
   type DrawerHeaderProps,
 } from '@react-navigation/drawer';
-import type { ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+import { whenIdle } from '@/components/whenIdle';
 
 import { screensOf, type RouteDescriptor } from './generators';
+import { useDrawerOpen } from './useDrawerOpen';
 
 // The tab and drawer generators live apart from the stack ones: only the signed-in tree uses
 // them, and the welcome screen's load takes nothing of the tab bar, the drawer or its gestures.
@@ -57,6 +60,22 @@ export interface HeaderViewProps {
   navigation: DrawerHeaderProps['navigation'];
 }
 
+/**
+ * In the browser the drawer's content is drawn at the first idle moment after the signed-in
+ * frame, or when the drawer opens if that comes first, instead of with that frame: closed, it
+ * lies off screen and inert. A phone's drawer can be dragged open, so it has it at once.
+ */
+export function DrawerContentLater({
+  ContentView,
+  navigation,
+}: DrawerContentViewProps & { ContentView: ComponentType<DrawerContentViewProps> }) {
+  const open = useDrawerOpen();
+  const [wanted, setWanted] = useState(() => open || Platform.OS !== 'web');
+  if (open && !wanted) setWanted(true);
+  useEffect(() => (wanted ? undefined : whenIdle(() => setWanted(true))), [wanted]);
+  return wanted ? <ContentView navigation={navigation} /> : null;
+}
+
 export function genCustomDrawerNavigator(
   routes: RouteDescriptor[],
   ContentView: ComponentType<DrawerContentViewProps>,
@@ -64,7 +83,7 @@ export function genCustomDrawerNavigator(
 ) {
   const Drawer = createDrawerNavigator();
   const renderContent = ({ navigation }: DrawerContentComponentProps) => (
-    <ContentView navigation={navigation} />
+    <DrawerContentLater ContentView={ContentView} navigation={navigation} />
   );
   const renderHeader = ({ options, route, navigation }: DrawerHeaderProps) => (
     <HeaderView
