@@ -34,6 +34,72 @@ export function standsAtRoot(route: TabRoute | undefined, root: string): boolean
   return params.screen === root && params.params === undefined && params.state === undefined;
 }
 
+interface TabItemProps {
+  navigation: TabBarViewProps['navigation'];
+  routeKey: string;
+  name: string;
+  index: number;
+  root: string | undefined;
+  focused: boolean;
+  enabled: boolean;
+  text: string;
+  accessibilityLabel: string;
+  testID: string;
+}
+
+/** One tab. Its own memo: a change of tab draws again the two tabs it concerns, not all five. */
+const TabItem = memo(function TabItem({
+  navigation,
+  routeKey,
+  name,
+  index,
+  root,
+  focused,
+  enabled,
+  text,
+  accessibilityLabel,
+  testID,
+}: TabItemProps) {
+  const onPress = () => {
+    const event = navigation.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
+    if (!focused && !event.defaultPrevented) {
+      // `pop` goes back to the root entry instead of stacking a second one. A stack that
+      // stands at its root already is only switched to: naming its screen would make it
+      // handle that in a second drawing of the whole tree.
+      const atRoot = root !== undefined && standsAtRoot(navigation.getState().routes[index], root);
+      navigation.navigate(name, root && !atRoot ? { screen: root, pop: true } : undefined);
+    }
+  };
+  const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: routeKey });
+
+  return (
+    <Pressable
+      style={styles.area}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      disabled={!enabled}
+      role="tab"
+      aria-selected={focused}
+      aria-disabled={!enabled}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {name === 'HomeStack' ? (
+        <Isotipo style={styles.picture} />
+      ) : (
+        <>
+          <BIcon
+            name={getIconName(name, focused)}
+            size={22}
+            color={focused ? 'secondary' : 'primary'}
+          />
+          <BText navigationTab>{text}</BText>
+        </>
+      )}
+    </Pressable>
+  );
+});
+
 const TabBarView = observer(function TabBarView({
   state,
   descriptors,
@@ -52,59 +118,21 @@ const TabBarView = observer(function TabBarView({
     >
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
-        const focused = state.index === index;
-        const root = (options as { root?: string }).root;
-
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!focused && !event.defaultPrevented) {
-            // `pop` goes back to the root entry instead of stacking a second one. A stack that
-            // stands at its root already is only switched to: naming its screen would make it
-            // handle that in a second drawing of the whole tree.
-            const atRoot =
-              root !== undefined && standsAtRoot(navigation.getState().routes[index], root);
-            navigation.navigate(
-              route.name,
-              root && !atRoot ? { screen: root, pop: true } : undefined,
-            );
-          }
-        };
-        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
-
-        const label = labelOf(options, route.name);
+        const text = t.do(`section.tabNavigation.${labelOf(options, route.name).toLowerCase()}`);
         return (
-          <Pressable
+          <TabItem
             key={route.key}
-            style={styles.area}
-            onPress={onPress}
-            onLongPress={onLongPress}
-            disabled={!enabled}
-            role="tab"
-            aria-selected={focused}
-            aria-disabled={!enabled}
-            accessibilityLabel={
-              options.tabBarAccessibilityLabel ??
-              t.do(`section.tabNavigation.${label.toLowerCase()}`)
-            }
+            navigation={navigation}
+            routeKey={route.key}
+            name={route.name}
+            index={index}
+            root={(options as { root?: string }).root}
+            focused={state.index === index}
+            enabled={enabled}
+            text={text}
+            accessibilityLabel={options.tabBarAccessibilityLabel ?? text}
             testID={options.tabBarButtonTestID ?? `tab.${route.name}`}
-          >
-            {route.name === 'HomeStack' ? (
-              <Isotipo style={styles.picture} />
-            ) : (
-              <>
-                <BIcon
-                  name={getIconName(route.name, focused)}
-                  size={22}
-                  color={focused ? 'secondary' : 'primary'}
-                />
-                <BText navigationTab>{t.do(`section.tabNavigation.${label.toLowerCase()}`)}</BText>
-              </>
-            )}
-          </Pressable>
+          />
         );
       })}
     </View>
