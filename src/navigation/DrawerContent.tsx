@@ -36,20 +36,31 @@ const entries: {
   },
 ];
 
-export const DrawerContent = observer(function DrawerContent({
-  navigation,
-}: DrawerContentViewProps) {
+/**
+ * The drawer's panel. Opening and closing move only the focus and the inert mark, so the
+ * entries inside are not drawn again each time.
+ */
+export function DrawerContent({ navigation }: DrawerContentViewProps) {
+  const panel = useRef<View>(null);
+  const open = useDrawerOpen();
+  // A closed drawer lies off screen: nothing in it may take the focus.
+  useInert(panel, !open);
+  useEffect(() => (open ? focusFirstControl(panel) : undefined), [open]);
+  return (
+    <View ref={panel} style={styles.panel} testID="drawer.panel">
+      <DrawerEntries navigation={navigation} />
+    </View>
+  );
+}
+
+/** The user, the entries and the account buttons. */
+const DrawerEntries = observer(function DrawerEntries({ navigation }: DrawerContentViewProps) {
   const { app } = useStores();
   const { t, nav } = useServices();
   const { colors, spacings } = useTheme();
   const enabled = app.functionalUnit.getHaveActiveFunctionalUnits();
   const avatar = app.user.get().avatar;
   const rule = { height: 1, backgroundColor: colors.secondary };
-  const panel = useRef<View>(null);
-  const open = useDrawerOpen();
-  // A closed drawer lies off screen: nothing in it may take the focus.
-  useInert(panel, !open);
-  useEffect(() => (open ? focusFirstControl(panel) : undefined), [open]);
 
   // Failures of logout and removal are not shown: the user simply stays where he is.
   const logout = () => void app.auth.logout().catch(() => undefined);
@@ -67,56 +78,50 @@ export const DrawerContent = observer(function DrawerContent({
     );
 
   return (
-    <View ref={panel} style={styles.panel} testID="drawer.panel">
-      <DrawerContentScrollView contentContainerStyle={{ flexGrow: 1 }}>
-        <View style={[styles.user, { padding: spacings.lg }]}>
-          {avatar ? (
-            <Image
-              source={{ uri: avatar }}
-              style={styles.avatar}
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <View style={[styles.avatar, { backgroundColor: colors.secondary }]} />
-          )}
-          <BText h5 center marginT-10 testID="drawer.fullName">
-            {app.user.getFullName()}
-          </BText>
-        </View>
-        <View style={rule} />
-        {entries.map((entry) => {
-          const usable = enabled || !!entry.always;
-          return (
-            <View key={entry.id}>
-              <Pressable
-                disabled={!usable}
-                onPress={() => {
-                  navigation.closeDrawer();
-                  nav.navigate('Configuration', { screen: entry.screen });
-                }}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !usable }}
-                testID={`drawer.${entry.id}`}
-                style={{ padding: spacings.md, opacity: usable ? 1 : 0.4 }}
-              >
-                <BText h5>{t.do(entry.key)}</BText>
-              </Pressable>
-              <View style={rule} />
-            </View>
-          );
-        })}
-        <View style={[styles.bottom, { padding: spacings.lg }]}>
-          <BButton label={t.do('commons.buttons.logout')} onPress={logout} testID="drawer.logout" />
-          <BButton
-            link
-            marginT-10
-            label={t.do('section.drawer.removeProfile.button')}
-            onPress={confirmRemoval}
-            testID="drawer.removeProfile"
-          />
-        </View>
-      </DrawerContentScrollView>
-    </View>
+    <DrawerContentScrollView contentContainerStyle={{ flexGrow: 1 }}>
+      <View style={[styles.user, { padding: spacings.lg }]}>
+        {avatar ? (
+          <Image source={{ uri: avatar }} style={styles.avatar} accessibilityIgnoresInvertColors />
+        ) : (
+          <View style={[styles.avatar, { backgroundColor: colors.secondary }]} />
+        )}
+        <BText h5 center marginT-10 testID="drawer.fullName">
+          {app.user.getFullName()}
+        </BText>
+      </View>
+      <View style={rule} />
+      {entries.map((entry) => {
+        const usable = enabled || !!entry.always;
+        return (
+          <View key={entry.id}>
+            <Pressable
+              disabled={!usable}
+              onPress={() => {
+                navigation.closeDrawer();
+                nav.navigate('Configuration', { screen: entry.screen });
+              }}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !usable }}
+              testID={`drawer.${entry.id}`}
+              style={{ padding: spacings.md, opacity: usable ? 1 : 0.4 }}
+            >
+              <BText h5>{t.do(entry.key)}</BText>
+            </Pressable>
+            <View style={rule} />
+          </View>
+        );
+      })}
+      <View style={[styles.bottom, { padding: spacings.lg }]}>
+        <BButton label={t.do('commons.buttons.logout')} onPress={logout} testID="drawer.logout" />
+        <BButton
+          link
+          marginT-10
+          label={t.do('section.drawer.removeProfile.button')}
+          onPress={confirmRemoval}
+          testID="drawer.removeProfile"
+        />
+      </View>
+    </DrawerContentScrollView>
   );
 });
 
