@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ScrollView } from 'react-native';
@@ -31,7 +32,6 @@ export const DetailNews = observer(function DetailNews({ route }: Props) {
   const selected = news.getSelected;
   // The detail kept from the item opened before is not this one's.
   const own = id !== undefined && String(selected.id) === String(id);
-  const loading = news.isLoading;
   const asked = useRef<string | undefined>(undefined);
 
   useEffect(() => {
@@ -39,11 +39,17 @@ export const DetailNews = observer(function DetailNews({ route }: Props) {
       nav.navigate('News');
       return;
     }
-    // Waits for a running request instead of skipping: the loader would otherwise stay.
-    if (unitId === undefined || own || loading || asked.current === String(id)) return;
-    asked.current = String(id);
-    news.getById(id).catch((raised: unknown) => showError(raised, services));
-  }, [id, unitId, own, loading, news, nav, services]);
+    if (unitId === undefined || own || asked.current === String(id)) return;
+    // Waits for a running request instead of skipping: the loader would otherwise stay. The
+    // flag is watched here, not read while drawing, so its turns do not draw the screen again.
+    return when(
+      () => !news.isLoading,
+      () => {
+        asked.current = String(id);
+        news.getById(id).catch((raised: unknown) => showError(raised, services));
+      },
+    );
+  }, [id, unitId, own, news, nav, services]);
 
   const back = () => {
     news.setSelected({});

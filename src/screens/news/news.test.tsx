@@ -176,6 +176,21 @@ describe('DetailNews', () => {
     expect(screen.queryByTestId('newsDetail.document')).toBeNull();
   });
 
+  test('opened while a request of the store runs, it asks for its detail once that ends', async () => {
+    const { sent } = stubFetch(
+      { 'GET consortium-news/7': detail({ title: 'Asamblea', description: 'En el SUM' }) },
+      SCREEN_BASE,
+    );
+    const { app } = renderScreens(
+      { DetailNews },
+      { params: { news: item }, before: (a) => a.consortiumNew.setIsLoading(true) },
+    );
+    expect(sent).toHaveLength(0);
+    act(() => app.consortiumNew.setIsLoading(false));
+    expect(await screen.findByText('En el SUM')).toBeTruthy();
+    expect(sent).toHaveLength(1);
+  });
+
   test('opened from its address it shows what its own detail brings', async () => {
     const { sent } = stubFetch(
       { 'GET consortium-news/7': detail({ title: 'Asamblea', description: 'En el SUM' }) },
