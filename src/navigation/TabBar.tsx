@@ -100,7 +100,7 @@ const TabItem = memo(function TabItem({
   );
 });
 
-const TabBarView = observer(function TabBarView({
+export const TabBar = observer(function TabBar({
   state,
   descriptors,
   navigation,
@@ -137,36 +137,6 @@ const TabBarView = observer(function TabBarView({
       })}
     </View>
   );
-});
-
-/** What the bar shows of each tab: the fields of its options it reads, its name and key. */
-function shownOf({ state, descriptors }: TabBarViewProps): unknown[] {
-  return state.routes.flatMap((route) => {
-    const options = descriptors[route.key]?.options ?? {};
-    return [
-      route.key,
-      route.name,
-      options.tabBarLabel,
-      options.title,
-      (options as { root?: string }).root,
-      options.tabBarAccessibilityLabel,
-      options.tabBarButtonTestID,
-    ];
-  });
-}
-
-/**
- * Drawn again only when what it shows changes: a move inside a tab's stack hands it a new state
- * and new descriptors, though the tabs and the focused one stay the same. Its presses read the
- * navigator's current state when they happen, not the one it was drawn with.
- */
-export const TabBar = memo(TabBarView, (before, after) => {
-  if (before.navigation !== after.navigation || before.state.index !== after.state.index) {
-    return false;
-  }
-  const a = shownOf(before);
-  const b = shownOf(after);
-  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 });
 
 const styles = StyleSheet.create({
