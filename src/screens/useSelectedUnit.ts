@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useServices, useStores } from '@/app/containers';
 import type { Id } from '@/services/api';
+import { hasId } from '@/utils/format';
 import { showError } from '@/utils/showError';
 
 /**
@@ -13,7 +14,7 @@ export function useSelectedUnitId(): Id | undefined {
   const services = useServices();
   const { app } = useStores();
   const id = app.functionalUnit.getSelected().id;
-  const missing = id === undefined || id === null || id === '';
+  const missing = !hasId(id);
   const active = app.functionalUnit.getHaveActiveFunctionalUnits();
 
   useEffect(() => {

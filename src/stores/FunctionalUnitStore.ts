@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { Api, ErrorValue, Id } from '@/services/api';
 import { toErrorValue } from '@/services/api';
-import { isEmpty } from '@/utils/format';
+import { hasId, isEmpty } from '@/utils/format';
 
 import type { AppStore } from './AppStore';
 
@@ -141,8 +141,7 @@ export class FunctionalUnitStore {
     if (!isEmpty(this.selected)) return this.selected;
     this.selecting ??= (async () => {
       try {
-        await this.queryList();
-        await this.app.consortia.queryFlags();
+        await this.loadWithFlags();
         return this.selected;
       } finally {
         this.selecting = undefined;
@@ -160,21 +159,25 @@ export class FunctionalUnitStore {
    */
   loadAhead(): Promise<void> {
     const units = this.queryList();
-    const load = units.then(async () => {
-      await this.app.consortia.queryFlags();
-    });
+    const load = this.loadWithFlags(units);
     // Reported by whoever takes it over.
     load.catch(() => undefined);
     this.ahead = load;
     // The settlement card's first ask, for the unit just selected, as the flags are.
     const settlement = units.then(() => {
       const id = this.selected.id;
-      if (id !== undefined && id !== null && id !== '') return this.app.expense.loadAhead(id);
+      if (hasId(id)) return this.app.expense.loadAhead(id);
     });
     return settlement.then(
       () => undefined,
       () => undefined,
     );
+  }
+
+  /** The units, then the flags of the one selected: what the home loads when it finds none. */
+  async loadWithFlags(units: Promise<unknown> = this.queryList()): Promise<void> {
+    await units;
+    await this.app.consortia.queryFlags();
   }
 
   /** The load started ahead, to the first that asks: later ones find none. */

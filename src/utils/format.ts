@@ -7,6 +7,11 @@ function isPlainRecord(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
+/** Whether a record's id is there: neither missing nor the empty text. */
+export function hasId(id: unknown): id is string | number {
+  return id !== undefined && id !== null && id !== '';
+}
+
 /** Whether a value that may not have loaded yet holds nothing. */
 export function isEmpty(value: unknown): boolean {
   if (value === undefined || value === null) return true;

@@ -9,14 +9,13 @@ import { BHeading } from '@/components/BHeading';
 import { Loader } from '@/components/Loader';
 import type { PeriodDataRow } from '@/stores/ConsortiaStore';
 import { useTheme } from '@/theme/useTheme';
+import { hasId } from '@/utils/format';
 import { showError } from '@/utils/showError';
 
 import { absoluteAmount } from './stateAccount';
 import { StateAccountCard } from './StateAccountCard';
 
 import { useSelectedUnitId } from '../useSelectedUnit';
-
-const hasUnit = (id: unknown) => id !== undefined && id !== null && id !== '';
 
 /**
  * The account state of the selected unit's consortium. Fetched once per unit: kept while the
@@ -38,7 +37,7 @@ export const RootConsortium = observer(function RootConsortium() {
   const [busy, setBusy] = useState(false);
 
   const loadIfEmpty = useCallback(() => {
-    if (running.current !== null || !hasUnit(app.functionalUnit.getSelected().id)) return;
+    if (running.current !== null || !hasId(app.functionalUnit.getSelected().id)) return;
     if (app.consortia.getPeriodData.length > 0) return;
     const load = ++loads.current;
     running.current = load;

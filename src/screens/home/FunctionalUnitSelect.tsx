@@ -42,18 +42,8 @@ export const FunctionalUnitSelect = observer(function FunctionalUnitSelect({
     }
     const ahead = units.takeAhead();
     if (!ahead && units.getList().length > 0) return;
-    (async () => {
-      try {
-        if (ahead) await ahead;
-        else {
-          await units.queryList();
-          await app.consortia.queryFlags();
-        }
-      } catch (raised) {
-        report(raised);
-      }
-    })();
-  }, [active, units, app, nav, t]);
+    (ahead ?? units.loadWithFlags()).catch(report);
+  }, [active, units, nav, t]);
 
   const selected = units.getSelected();
   if (isEmpty(selected)) return <Loader testID="home.functionalUnit.loading" />;

@@ -11,7 +11,7 @@ import type { Translate } from '@/services/i18n';
 import type { Nav } from '@/services/Nav';
 import type { ExpenseRecord } from '@/stores/ExpenseStore';
 import { useTheme } from '@/theme/useTheme';
-import { expenseDebtStatusColor, isEmpty, shortDate } from '@/utils/format';
+import { expenseDebtStatusColor, hasId, isEmpty, shortDate } from '@/utils/format';
 import { showError } from '@/utils/showError';
 import { toast } from '@/utils/toast';
 
@@ -41,7 +41,7 @@ export const LastLiquidationCard = observer(function LastLiquidationCard({
   // and the effects of every screen drawn with this one (right after the sign-in, all of them).
   useLayoutEffect(() => {
     // No unit selected (the last one was unlinked): nothing of the previous unit stays on show.
-    if (unitId === undefined || unitId === null || unitId === '') {
+    if (!hasId(unitId)) {
       app.expense.init();
       return;
     }

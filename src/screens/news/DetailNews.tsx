@@ -12,6 +12,7 @@ import { Section } from '@/components/Section';
 import type { NewsStackParamList } from '@/navigation/types';
 import type { NewsItem } from '@/stores/ConsortiumNewStore';
 import { useTheme } from '@/theme/useTheme';
+import { hasId } from '@/utils/format';
 import { showError } from '@/utils/showError';
 
 import { useSelectedUnitId } from '../useSelectedUnit';
@@ -27,7 +28,7 @@ export const DetailNews = observer(function DetailNews({ route }: Props) {
   const { spacings } = useTheme();
   const news = app.consortiumNew;
   const item = (route.params?.news ?? {}) as NewsItem;
-  const id = item.id === undefined || item.id === null || item.id === '' ? undefined : item.id;
+  const id = hasId(item.id) ? item.id : undefined;
   const unitId = useSelectedUnitId();
   const selected = news.getSelected;
   // The detail kept from the item opened before is not this one's.
