@@ -37,8 +37,8 @@ export function Navigation() {
   const handOff = useRef<SnapshotHandOff | null>(null);
 
   // The page's early drawing goes in the same commit that draws the app, so the two are never
-  // on show together. What was done on it is carried over below, once the screen's own effects
-  // (the heading's focus) and the hand-over's listener are in place.
+  // on show together, and its focus moves to the app in that same step. A press made on it is
+  // carried out below, once the hand-over's listener is in place.
   useLayoutEffect(() => {
     handOff.current = removeWelcomeSnapshot();
   }, []);

@@ -3,8 +3,6 @@
  * code has run (the web build writes it). The app takes its place when it mounts.
  */
 export interface SnapshotHandOff {
-  /** The test id of the element that held the keyboard's focus on the drawing. */
-  focused: string | null;
   /** The test id of a button pressed on the drawing, not yet carried out. */
   pressed: string | null;
 }
@@ -28,8 +26,8 @@ export function removeWelcomeSnapshot(): SnapshotHandOff | null {
   if (!shown) return null;
   const active = document.activeElement;
   const inside = active !== null && shown.contains(active);
-  const focused = inside ? active.getAttribute('data-testid') : null;
   if (inside) {
+    const focused = active.getAttribute('data-testid');
     const same = focused
       ? live(focused)
       : active.tagName === 'H1'
@@ -39,11 +37,10 @@ export function removeWelcomeSnapshot(): SnapshotHandOff | null {
   }
   const pressed = shown.getAttribute(PRESSED_ATTRIBUTE);
   shown.remove();
-  return { focused, pressed };
+  return { pressed };
 }
 
-/** Carries the keyboard's place, and a press, over to the app's own welcome screen. */
+/** Carries a press made on the drawing over to the app's own welcome screen. */
 export function resumeOnWelcome(handOff: SnapshotHandOff) {
-  if (handOff.focused) live(handOff.focused)?.focus({ preventScroll: true });
   if (handOff.pressed) live(handOff.pressed)?.click();
 }

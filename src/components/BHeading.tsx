@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, type Text, type TextStyle } from 'react-native';
 
 import { BText, type BTextProps } from './BText';
-import { focusOnOpen, focusOnOpenAfterPaint, focusTargetProps } from './focusOnOpen';
+import { focusOnFirstOpen, focusOnOpenAfterPaint, focusTargetProps } from './focusOnOpen';
 import { useScreenNavigation } from './screenNavigation';
 
 export type BHeadingProps = BTextProps & {
@@ -21,9 +21,9 @@ export function BHeading({ hidden, style, ...text }: BHeadingProps) {
 
   useEffect(() => {
     // Drawn outside a navigator (the welcome screen before the navigation library is there),
-    // it takes the focus at once: the page's drawing of that screen hands its focus over then.
+    // it takes the focus at once, unless the page's drawing of that screen handed it over.
     if (!navigation) {
-      focusOnOpen(ref.current);
+      focusOnFirstOpen(ref.current);
       return;
     }
     let cancel = () => {};

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 // A heading's focus waits for the frame that shows its screen; a move called off never lands.
-import { focusOnOpenAfterPaint } from './focusOnOpen.web';
+import { focusOnFirstOpen, focusOnOpenAfterPaint } from './focusOnOpen.web';
 
 function heading() {
   document.body.innerHTML = '<button id="pressed">tab</button><h1 tabindex="-1">Novedades</h1>';
@@ -28,4 +28,14 @@ test.each([
   callOff(focusOnOpenAfterPaint(h1));
   await frames();
   expect(document.activeElement?.id).toBe('pressed');
+});
+
+test.each([
+  ['rests on the page', false, 'H1'],
+  ['was already moved on by a key', true, 'BUTTON'],
+])('the first screen takes the focus only when it %s', (_, held, expected) => {
+  const h1 = heading();
+  if (!held) (document.activeElement as HTMLElement).blur();
+  focusOnFirstOpen(h1);
+  expect(document.activeElement?.tagName).toBe(expected);
 });

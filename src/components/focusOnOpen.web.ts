@@ -8,6 +8,21 @@ export function focusOnOpen(node: unknown) {
   (node as { focus?: (options?: FocusOptions) => void } | null)?.focus?.({ preventScroll: true });
 }
 
+/** Whether the keyboard's focus rests on the page itself, no element of it holding it. */
+export function focusIsFree(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || active === document.documentElement;
+}
+
+/**
+ * The same for the app's first screen, unless an element already holds the focus: the page's
+ * own drawing of that screen hands its focus over before the screen's effects run, and a key
+ * pressed in between has already moved it on.
+ */
+export function focusOnFirstOpen(node: unknown) {
+  if (focusIsFree()) focusOnOpen(node);
+}
+
 /**
  * The same, once the frame showing the screen is painted: focusing lays the page out at once,
  * and while a screen change is still being drawn that layout is paid twice. Answers a function
