@@ -48,8 +48,15 @@ describe('sign-in', () => {
       BASE,
     );
     const { app } = await setUp();
-    await app.auth.signIn({ email: 'a', password: 'b' }, async () => 'PUSH-B');
-    expect(sent[1].body).toEqual({ expoToken: 'PUSH-B', user: { ...user, token: 'T1' } });
+    let askedBeforeToken: string[] = [];
+    await app.auth.signIn({ email: 'a', password: 'b' }, async () => {
+      askedBeforeToken = sent.map((r) => r.url);
+      return 'PUSH-B';
+    });
+    const update = sent.find((r) => r.url.endsWith('auth/update-expo-token'));
+    expect(update?.body).toEqual({ expoToken: 'PUSH-B', user: { ...user, token: 'T1' } });
+    // The phone's round trip for its token does not hold the home's units back.
+    expect(askedBeforeToken).toContain(`${BASE}functional-units/`);
     expect(app.user.getUserExpoToken()).toBe('PUSH-B');
   });
 

@@ -20,7 +20,10 @@ export interface LoginPayload {
   userProfile: Record<string, unknown>;
 }
 
-/** How long the sign-in waits for the home's data before it shows the signed-in tree anyway. */
+/**
+ * How long the sign-in waits, from the login's answer, for the home's data before it shows the
+ * signed-in tree anyway.
+ */
 const HOME_DATA_WAIT_MS = 400;
 
 /** The session: the token, whether the signed-in tree shows, and the push token the backend has. */
@@ -95,6 +98,11 @@ export class AuthStore {
     const record = { ...user, token: this.getToken() ?? undefined };
     this.app.user.set(record);
     this.app.userProfile.set(userProfile);
+    // The home's units and settlement are asked for now and waited for a moment after the push
+    // token: the signed-in frame is then drawn once, with them, instead of their answers waiting
+    // behind a long drawing on a slow phone, and a phone's round trip for its push token does
+    // not hold them back.
+    const homeData = settledWithin(this.app.functionalUnit.loadAhead(), HOME_DATA_WAIT_MS);
     let pushToken: string | undefined;
     try {
       pushToken = await devicePushToken();
@@ -102,10 +110,7 @@ export class AuthStore {
       console.warn(`No push token: ${toErrorValue(raised).message}`);
     }
     if (pushToken) await this.checkExpoToken(pushToken);
-    // The home's units and settlement are asked for first and waited for a moment: the
-    // signed-in frame is then drawn once, with them, instead of their answers waiting behind
-    // a long drawing on a slow phone.
-    await settledWithin(this.app.functionalUnit.loadAhead(), HOME_DATA_WAIT_MS);
+    await homeData;
     this.setAuthenticated(true);
   }
 
