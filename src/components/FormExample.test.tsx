@@ -73,4 +73,29 @@ describe('the form pattern', () => {
     await act(async () => finish());
     expect(screen.queryByText('enviando')).toBeNull();
   });
+
+  it('a submit runs the handler of the latest drawing, through the same submit', async () => {
+    const t = new Translate();
+    t.setup('es-AR');
+    const submits = new Set<unknown>();
+    function Probe({ onSubmit }: { onSubmit: (v: { pin: string }) => Promise<void> }) {
+      const { control, submit } = useSchemaForm({ schema: FormAttachSchema, onSubmit });
+      submits.add(submit);
+      return (
+        <>
+          <FormTextField control={control} name="pin" t={t} placeholder="Inserte pin" />
+          <BButton label="Vincular" onPress={submit} />
+        </>
+      );
+    }
+    const first = jest.fn(async () => undefined);
+    const latest = jest.fn(async () => undefined);
+    render(<Probe onSubmit={first} />);
+    screen.rerender(<Probe onSubmit={latest} />);
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Inserte pin'), '1234'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vincular' })));
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledWith({ pin: '1234' });
+    expect(submits.size).toBe(1);
+  });
 });

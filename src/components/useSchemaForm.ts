@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useForm, type DefaultValues, type FieldValues } from 'react-hook-form';
 import type { AnyObjectSchema, InferType } from 'yup';
 
@@ -33,6 +33,12 @@ export function useSchemaForm<S extends AnyObjectSchema>({
   const [isLoading, setLoading] = useState(false);
   const busy = useRef(false);
 
+  // The latest handler, read when a submit runs: `submit` itself stays the same across drawings,
+  // so what is kept on it is not drawn again for a handler written inline.
+  const handler = useRef(onSubmit);
+  useLayoutEffect(() => {
+    handler.current = onSubmit;
+  });
   const { handleSubmit } = methods;
   const submit = useCallback(
     () =>
@@ -41,14 +47,32 @@ export function useSchemaForm<S extends AnyObjectSchema>({
         busy.current = true;
         setLoading(true);
         try {
-          await onSubmit(values);
+          await handler.current(values);
         } finally {
           busy.current = false;
           setLoading(false);
         }
       })(),
-    [handleSubmit, onSubmit],
+    [handleSubmit],
   );
 
   return { ...methods, submit, isLoading };
+}
+
+/**
+ * The screen's drawing around a form's fields, kept while the parts it is given stay the same.
+ * The form library draws the form's host a second time as it mounts; with the fields kept as
+ * well (in a `useMemo` on what they read), that drawing stops at the host.
+ */
+export function useFormDrawing(
+  children: (parts: {
+    form: ReactNode;
+    submit: () => Promise<void>;
+    isLoading: boolean;
+  }) => ReactNode,
+  form: ReactNode,
+  submit: () => Promise<void>,
+  isLoading: boolean,
+): ReactNode {
+  return useMemo(() => children({ form, submit, isLoading }), [children, form, submit, isLoading]);
 }

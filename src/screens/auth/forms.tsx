@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
-import { useSchemaForm } from '@/components/useSchemaForm';
+import { useFormDrawing, useSchemaForm } from '@/components/useSchemaForm';
 import type { Translate } from '@/services/i18n';
 
 import { AuthField, PasswordField } from './PasswordField';
@@ -28,87 +28,99 @@ interface FormProps<V> {
 
 export function FormLogin({ t, onSubmit, children }: FormProps<LoginValues>) {
   const { control, submit, isLoading } = useSchemaForm({ schema: LoginSchema, onSubmit });
-  const form = (
-    <>
-      <AuthField
-        control={control}
-        name="email"
-        t={t}
-        placeholder={t.do('form.mail')}
-        testID="login.email"
-        email
-      />
-      <PasswordField
-        control={control}
-        name="password"
-        t={t}
-        placeholder={t.do('form.password')}
-        testID="login.password"
-        onSubmitEditing={() => void submit()}
-      />
-    </>
+  // Kept, with the screen's drawing around them, through the form library's second drawing.
+  const form = useMemo(
+    () => (
+      <>
+        <AuthField
+          control={control}
+          name="email"
+          t={t}
+          placeholder={t.do('form.mail')}
+          testID="login.email"
+          email
+        />
+        <PasswordField
+          control={control}
+          name="password"
+          t={t}
+          placeholder={t.do('form.password')}
+          testID="login.password"
+          onSubmitEditing={() => void submit()}
+        />
+      </>
+    ),
+    [control, t, submit],
   );
-  return <>{children({ form, submit, isLoading })}</>;
+  return <>{useFormDrawing(children, form, submit, isLoading)}</>;
 }
 
 export function FormRegister({ t, onSubmit, children }: FormProps<RegisterValues>) {
   const { control, submit, isLoading } = useSchemaForm({ schema: RegisterSchema, onSubmit });
-  const form = (
-    <>
-      <AuthField
-        control={control}
-        name="first_name"
-        t={t}
-        placeholder={t.do('form.firstName')}
-        testID="register.firstName"
-      />
-      <AuthField
-        control={control}
-        name="last_name"
-        t={t}
-        placeholder={t.do('form.lastName')}
-        testID="register.lastName"
-      />
+  // Kept, with the screen's drawing around them, through the form library's second drawing.
+  const form = useMemo(
+    () => (
+      <>
+        <AuthField
+          control={control}
+          name="first_name"
+          t={t}
+          placeholder={t.do('form.firstName')}
+          testID="register.firstName"
+        />
+        <AuthField
+          control={control}
+          name="last_name"
+          t={t}
+          placeholder={t.do('form.lastName')}
+          testID="register.lastName"
+        />
+        <AuthField
+          control={control}
+          name="email"
+          t={t}
+          placeholder={t.do('form.mail')}
+          testID="register.email"
+          email
+        />
+        <PasswordField
+          control={control}
+          name="password"
+          t={t}
+          placeholder={t.do('form.password')}
+          testID="register.password"
+        />
+        <PasswordField
+          control={control}
+          name="repeatPassword"
+          t={t}
+          placeholder={t.do('form.repeatPassword')}
+          testID="register.repeatPassword"
+          onSubmitEditing={() => void submit()}
+        />
+      </>
+    ),
+    [control, t, submit],
+  );
+  return <>{useFormDrawing(children, form, submit, isLoading)}</>;
+}
+
+export function FormRecover({ t, onSubmit, children }: FormProps<RecoverValues>) {
+  const { control, submit, isLoading } = useSchemaForm({ schema: RecoverSchema, onSubmit });
+  // Kept, with the screen's drawing around them, through the form library's second drawing.
+  const form = useMemo(
+    () => (
       <AuthField
         control={control}
         name="email"
         t={t}
         placeholder={t.do('form.mail')}
-        testID="register.email"
+        testID="recover.email"
         email
-      />
-      <PasswordField
-        control={control}
-        name="password"
-        t={t}
-        placeholder={t.do('form.password')}
-        testID="register.password"
-      />
-      <PasswordField
-        control={control}
-        name="repeatPassword"
-        t={t}
-        placeholder={t.do('form.repeatPassword')}
-        testID="register.repeatPassword"
         onSubmitEditing={() => void submit()}
       />
-    </>
+    ),
+    [control, t, submit],
   );
-  return <>{children({ form, submit, isLoading })}</>;
-}
-
-export function FormRecover({ t, onSubmit, children }: FormProps<RecoverValues>) {
-  const { control, submit, isLoading } = useSchemaForm({ schema: RecoverSchema, onSubmit });
-  const form = (
-    <AuthField
-      control={control}
-      name="email"
-      t={t}
-      placeholder={t.do('form.mail')}
-      testID="recover.email"
-      email
-      onSubmitEditing={() => void submit()}
-    />
-  );
-  return <>{children({ form, submit, isLoading })}</>;
+  return <>{useFormDrawing(children, form, submit, isLoading)}</>;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Controller, type DefaultValues } from 'react-hook-form';
 import * as yup from 'yup';
 
@@ -6,7 +6,7 @@ import { BPicker } from '@/components/BPicker';
 import { FormController } from '@/components/FormController';
 import { FormDateField } from '@/components/FormDateField';
 import { FormTextField } from '@/components/FormTextField';
-import { useSchemaForm } from '@/components/useSchemaForm';
+import { useFormDrawing, useSchemaForm } from '@/components/useSchemaForm';
 import type { Translate } from '@/services/i18n';
 
 /** The claim types on offer, each shown and stored as the same text. */
@@ -56,64 +56,68 @@ export function FormClaim({
     defaultValues: defaultValues ?? { title: '', body: '' },
   });
   const fixedHint = t.do(editScreen ? 'form.not_editable' : 'form.required');
-  const form = (
-    <>
-      <FormTextField
-        control={control}
-        name="title"
-        t={t}
-        label={t.do('commons.title')}
-        hint={t.do('form.required')}
-        placeholder={t.do('commons.title')}
-        testID="claimForm.title"
-        controllerProps={{ 'marginB-10': true }}
-      />
-      <Controller
-        control={control}
-        name="type"
-        render={({ field: { value, onChange }, fieldState: { error } }) => (
-          <FormController
-            label={t.do('commons.type')}
-            hint={fixedHint}
-            errorText={error?.message ? t.do(`form.${error.message}` as string) : undefined}
-            marginB-10
-          >
-            <BPicker
-              value={value ?? null}
-              onChange={onChange}
-              items={typeItems}
-              placeholder={t.do('commons.type')}
-              searchPlaceholder={t.do('commons.search')}
-              getLabel={(type) => type}
-              showSearch
-              editable={!editScreen}
-              testID="claimForm.type"
-            />
-          </FormController>
-        )}
-      />
-      <FormDateField
-        control={control}
-        name="date"
-        t={t}
-        mode="date"
-        label={t.do('commons.date')}
-        hint={fixedHint}
-        placeholder={t.do('commons.date')}
-        editable={!editScreen}
-        testID="claimForm.date"
-        controllerProps={{ 'marginB-10': true }}
-      />
-      <FormTextField
-        control={control}
-        name="body"
-        t={t}
-        label={t.do('commons.comment')}
-        placeholder={t.do('commons.comment')}
-        testID="claimForm.body"
-        controllerProps={{ 'marginT-10': true }}
-      />
-    </>
+  // Kept, with the screen's drawing around them, through the form library's second drawing.
+  const form = useMemo(
+    () => (
+      <>
+        <FormTextField
+          control={control}
+          name="title"
+          t={t}
+          label={t.do('commons.title')}
+          hint={t.do('form.required')}
+          placeholder={t.do('commons.title')}
+          testID="claimForm.title"
+          controllerProps={{ 'marginB-10': true }}
+        />
+        <Controller
+          control={control}
+          name="type"
+          render={({ field: { value, onChange }, fieldState: { error } }) => (
+            <FormController
+              label={t.do('commons.type')}
+              hint={fixedHint}
+              errorText={error?.message ? t.do(`form.${error.message}` as string) : undefined}
+              marginB-10
+            >
+              <BPicker
+                value={value ?? null}
+                onChange={onChange}
+                items={typeItems}
+                placeholder={t.do('commons.type')}
+                searchPlaceholder={t.do('commons.search')}
+                getLabel={(type) => type}
+                showSearch
+                editable={!editScreen}
+                testID="claimForm.type"
+              />
+            </FormController>
+          )}
+        />
+        <FormDateField
+          control={control}
+          name="date"
+          t={t}
+          mode="date"
+          label={t.do('commons.date')}
+          hint={fixedHint}
+          placeholder={t.do('commons.date')}
+          editable={!editScreen}
+          testID="claimForm.date"
+          controllerProps={{ 'marginB-10': true }}
+        />
+        <FormTextField
+          control={control}
+          name="body"
+          t={t}
+          label={t.do('commons.comment')}
+          placeholder={t.do('commons.comment')}
+          testID="claimForm.body"
+          controllerProps={{ 'marginT-10': true }}
+        />
+      </>
+    ),
+    [control, t, editScreen, fixedHint],
   );
-  return <>{children({ form, submit, isLoading })}</>;
+  return <>{useFormDrawing(children, form, submit, isLoading)}</>;
 }

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import * as yup from 'yup';
 
 import { FormTextField } from '@/components/FormTextField';
 import { submitOnEnter } from '@/components/submitOnEnter';
-import { useSchemaForm } from '@/components/useSchemaForm';
+import { useFormDrawing, useSchemaForm } from '@/components/useSchemaForm';
 import type { Translate } from '@/services/i18n';
 
 // Messages are catalogue codes, shown as "form.<code>".
@@ -35,20 +35,24 @@ export function FormAttachFU({ t, onSubmit, children }: FormAttachFUProps) {
       if ((await onSubmit(values)) !== false) reset({ pin: '' });
     },
   });
-  const form = (
-    <FormTextField
-      control={control}
-      name="pin"
-      t={t}
-      label={t.do('section.app.home.attachUF.inputs.pin.label')}
-      hint={t.do('section.app.home.attachUF.inputs.pin.hint')}
-      placeholder={t.do('section.app.home.attachUF.inputs.pin.placeholder')}
-      keyboardType="default"
-      autoCapitalize="characters"
-      autoCorrect={false}
-      testID="attachUF.pin"
-      {...submitOnEnter(() => void submit())}
-    />
+  // Kept, with the screen's drawing around them, through the form library's second drawing.
+  const form = useMemo(
+    () => (
+      <FormTextField
+        control={control}
+        name="pin"
+        t={t}
+        label={t.do('section.app.home.attachUF.inputs.pin.label')}
+        hint={t.do('section.app.home.attachUF.inputs.pin.hint')}
+        placeholder={t.do('section.app.home.attachUF.inputs.pin.placeholder')}
+        keyboardType="default"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        testID="attachUF.pin"
+        {...submitOnEnter(() => void submit())}
+      />
+    ),
+    [control, t, submit],
   );
-  return <>{children({ form, submit, isLoading })}</>;
+  return <>{useFormDrawing(children, form, submit, isLoading)}</>;
 }

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import * as yup from 'yup';
 
 import { FormTextField } from '@/components/FormTextField';
-import { useSchemaForm } from '@/components/useSchemaForm';
+import { useFormDrawing, useSchemaForm } from '@/components/useSchemaForm';
 import type { Translate } from '@/services/i18n';
 
 import type { FormParts } from './FormPersonalInformation';
@@ -31,6 +31,14 @@ interface FormChangePasswordProps {
 
 const empty = { password: '', repeatPassword: '' };
 
+const HIDDEN = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'new-password',
+  controllerProps: { 'marginB-md': true },
+} as const;
+
 /** The new password, twice, both hidden; emptied once saved so it does not stay on screen. */
 export function FormChangePassword({ t, onSubmit, children }: FormChangePasswordProps) {
   const { control, submit, isLoading, reset } = useSchemaForm({
@@ -40,32 +48,29 @@ export function FormChangePassword({ t, onSubmit, children }: FormChangePassword
       if (await onSubmit(values)) reset(empty);
     },
   });
-  const hidden = {
-    secureTextEntry: true,
-    autoCapitalize: 'none',
-    autoCorrect: false,
-    autoComplete: 'new-password',
-    controllerProps: { 'marginB-md': true },
-  } as const;
-  const form = (
-    <>
-      <FormTextField
-        control={control}
-        name="password"
-        t={t}
-        placeholder={t.do('form.newPassword')}
-        {...hidden}
-        testID="changePassword.password"
-      />
-      <FormTextField
-        control={control}
-        name="repeatPassword"
-        t={t}
-        placeholder={t.do('form.repeatPassword')}
-        {...hidden}
-        testID="changePassword.repeatPassword"
-      />
-    </>
+  // Kept, with the screen's drawing around them, through the form library's second drawing.
+  const form = useMemo(
+    () => (
+      <>
+        <FormTextField
+          control={control}
+          name="password"
+          t={t}
+          placeholder={t.do('form.newPassword')}
+          {...HIDDEN}
+          testID="changePassword.password"
+        />
+        <FormTextField
+          control={control}
+          name="repeatPassword"
+          t={t}
+          placeholder={t.do('form.repeatPassword')}
+          {...HIDDEN}
+          testID="changePassword.repeatPassword"
+        />
+      </>
+    ),
+    [control, t],
   );
-  return <>{children({ form, submit, isLoading })}</>;
+  return <>{useFormDrawing(children, form, submit, isLoading)}</>;
 }

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import * as yup from 'yup';
 
 import { FormTextField } from '@/components/FormTextField';
-import { useSchemaForm } from '@/components/useSchemaForm';
+import { useFormDrawing, useSchemaForm } from '@/components/useSchemaForm';
 import type { Translate } from '@/services/i18n';
 
 // Messages are catalogue codes, shown as "form.<code>".
@@ -27,6 +27,8 @@ interface FormPersonalInformationProps {
   children: (parts: FormParts) => ReactNode;
 }
 
+const SPACED = { 'marginB-md': true } as const;
+
 /** First name, last name and e-mail, filled with what the account holds. */
 export function FormPersonalInformation({
   t,
@@ -39,43 +41,46 @@ export function FormPersonalInformation({
     onSubmit,
     defaultValues,
   });
-  const spaced = { 'marginB-md': true } as const;
-  const form = (
-    <>
-      <FormTextField
-        control={control}
-        name="first_name"
-        t={t}
-        label={t.do('form.firstName')}
-        placeholder={t.do('form.firstName')}
-        autoComplete="given-name"
-        controllerProps={spaced}
-        testID="personalInformation.firstName"
-      />
-      <FormTextField
-        control={control}
-        name="last_name"
-        t={t}
-        label={t.do('form.lastName')}
-        placeholder={t.do('form.lastName')}
-        autoComplete="family-name"
-        controllerProps={spaced}
-        testID="personalInformation.lastName"
-      />
-      <FormTextField
-        control={control}
-        name="email"
-        t={t}
-        label={t.do('form.mail')}
-        placeholder={t.do('form.mail')}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        keyboardType="email-address"
-        controllerProps={spaced}
-        testID="personalInformation.email"
-      />
-    </>
+  // Kept, with the screen's drawing around them, through the form library's second drawing.
+  const form = useMemo(
+    () => (
+      <>
+        <FormTextField
+          control={control}
+          name="first_name"
+          t={t}
+          label={t.do('form.firstName')}
+          placeholder={t.do('form.firstName')}
+          autoComplete="given-name"
+          controllerProps={SPACED}
+          testID="personalInformation.firstName"
+        />
+        <FormTextField
+          control={control}
+          name="last_name"
+          t={t}
+          label={t.do('form.lastName')}
+          placeholder={t.do('form.lastName')}
+          autoComplete="family-name"
+          controllerProps={SPACED}
+          testID="personalInformation.lastName"
+        />
+        <FormTextField
+          control={control}
+          name="email"
+          t={t}
+          label={t.do('form.mail')}
+          placeholder={t.do('form.mail')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          keyboardType="email-address"
+          controllerProps={SPACED}
+          testID="personalInformation.email"
+        />
+      </>
+    ),
+    [control, t],
   );
-  return <>{children({ form, submit, isLoading })}</>;
+  return <>{useFormDrawing(children, form, submit, isLoading)}</>;
 }

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import type { AnyObjectSchema } from 'yup';
 
 import { Bcard } from '@/components/Bcard';
-import { useSchemaForm } from '@/components/useSchemaForm';
+import { useFormDrawing, useSchemaForm } from '@/components/useSchemaForm';
 import type { Translate } from '@/services/i18n';
 import type { ImageViewertStore } from '@/stores/ImageViewertStore';
 import type { SurveyQuestion } from '@/stores/VotesStore';
@@ -45,27 +45,32 @@ export function FormVote({
     schema,
     onSubmit: (values) => onSubmit(values as VoteValues),
   });
-  const form = questions.map((question) => {
-    const id = String(question.id);
-    return (
-      <Bcard key={id} padding-md marginB-10 testID={`vote.card.${id}`}>
-        <SwitcherComponent question={question} control={control} voted={voted} t={t} />
-        <View style={{ height: 10 }} />
-        <ImageGroup
-          images={question.images ?? []}
-          viewer={viewer}
-          t={t}
-          testID={`vote.question.${id}.image`}
-        />
-        <View style={{ height: 10 }} />
-        <FileGroup
-          attachments={question.attachments ?? []}
-          onDownload={onDownload}
-          t={t}
-          testID={`vote.question.${id}.file`}
-        />
-      </Bcard>
-    );
-  });
-  return <>{children({ form, submit, isLoading })}</>;
+  // Kept, with the screen's drawing around them, through the form library's second drawing.
+  const form = useMemo(
+    () =>
+      questions.map((question) => {
+        const id = String(question.id);
+        return (
+          <Bcard key={id} padding-md marginB-10 testID={`vote.card.${id}`}>
+            <SwitcherComponent question={question} control={control} voted={voted} t={t} />
+            <View style={{ height: 10 }} />
+            <ImageGroup
+              images={question.images ?? []}
+              viewer={viewer}
+              t={t}
+              testID={`vote.question.${id}.image`}
+            />
+            <View style={{ height: 10 }} />
+            <FileGroup
+              attachments={question.attachments ?? []}
+              onDownload={onDownload}
+              t={t}
+              testID={`vote.question.${id}.file`}
+            />
+          </Bcard>
+        );
+      }),
+    [questions, control, voted, t, viewer, onDownload],
+  );
+  return <>{useFormDrawing(children, form, submit, isLoading)}</>;
 }
