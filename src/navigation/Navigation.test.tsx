@@ -96,6 +96,32 @@ test('navigating to Configuration with screen AttachUF from the building tab ope
   ]);
 });
 
+test.each([
+  ['not drawn yet', false],
+  ['drawn at another of its screens', true],
+])(
+  'a screen of the account stack, %s, opens from another tab in one move',
+  async (_, drawnBefore) => {
+    const { ref, services } = await signedInApp();
+    if (drawnBefore) act(() => services.nav.navigate('Configuration', { screen: 'AttachUF' }));
+    fireEvent.press(screen.getByTestId('tab.NewsStack'));
+    let changes = 0;
+    const stop = ref.addListener('state', () => (changes += 1));
+    act(() => services.nav.navigate('Configuration', { screen: 'PersonalInformation' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    stop();
+    expect(focusedPath(ref)).toEqual([
+      'App',
+      'DrawerStack',
+      'HomeStack',
+      'Configuration',
+      'PersonalInformation',
+    ]);
+    // A way down named in params would be handled in a second change, a second drawing.
+    expect(changes).toBe(1);
+  },
+);
+
 test('push adds an entry where navigate reuses the existing one', async () => {
   const { ref, services } = await signedInApp();
   type Level = { routes: { name: string; state?: Level }[] };

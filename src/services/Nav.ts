@@ -26,16 +26,30 @@ export interface NavigationKit {
   stateForPath(path: string): AnyState | undefined;
 }
 
-/** The route names of each navigator on the focused path, innermost first. */
-function focusedNavigators(root: AnyState | undefined): string[][] {
-  const chain: string[][] = [];
+/** The state of each navigator on the focused path, innermost first. */
+function focusedNavigators(root: AnyState | undefined): AnyState[] {
+  const chain: AnyState[] = [];
   let state = root;
   while (state) {
-    chain.unshift((state.routeNames ?? state.routes.map((route) => route.name)) as string[]);
+    chain.unshift(state);
     const focused = state.routes[state.index ?? 0];
     state = focused?.state as AnyState | undefined;
   }
   return chain;
+}
+
+/** The screen named inside a navigator's params, when they name one of its own and no more. */
+function innerTarget(name: string, params: Params): { name: string; params: Params } | null {
+  if (!params || !('screen' in params)) return null;
+  const { screen, params: inner, ...rest } = params as { screen: unknown; params?: Params };
+  if (typeof screen !== 'string' || Object.keys(rest).length > 0) return null;
+  const path = pathTo(screen);
+  if (!path || path[path.length - 2] !== name) return null;
+  return { name: screen, params: inner };
+}
+
+function routeNamesOf(state: AnyState): string[] {
+  return (state.routeNames ?? state.routes.map((route) => route.name)) as string[];
 }
 
 /** The navigation service: lets stores, listeners and screens move through the tree by name. */
@@ -100,20 +114,45 @@ export class Nav {
   /**
    * The nearest navigator on the focused path that holds the route handles it, so actions are
    * dispatched as they are and bubble up to it. A route inside a navigator that is not on that
-   * path (another tab's nested stack) is reached by naming the way down from the nearest
-   * navigator that holds a step of it.
+   * path (another tab's nested stack) is reached from the nearest navigator that holds a step
+   * of it: switched to first while that step is drawn already, else by naming the way down.
    */
-  private resolve(n: Container, kit: NavigationKit, name: string, params: Params, push: boolean) {
+  private resolve(
+    n: Container,
+    kit: NavigationKit,
+    name: string,
+    params: Params,
+    push: boolean,
+    switches = 0,
+  ) {
+    // A navigator named with the screen to open inside it is the same move as naming that
+    // screen, which can then be asked of the navigator itself where it is drawn already.
+    const inner = innerTarget(name, params);
+    if (inner) {
+      this.resolve(n, kit, inner.name, inner.params, push, switches);
+      return;
+    }
     const chain = focusedNavigators(n.getRootState());
-    if (chain.some((routeNames) => routeNames.includes(name))) {
+    if (chain.some((state) => routeNamesOf(state).includes(name))) {
       n.dispatch(push ? kit.push(name, params) : kit.navigate(name, params));
       return;
     }
     const path = pathTo(name);
     if (!path) return;
-    for (const routeNames of chain) {
-      const step = path.findIndex((route) => routeNames.includes(route));
+    for (const state of chain) {
+      const step = path.findIndex((route) => routeNamesOf(state).includes(route));
       if (step === -1) continue;
+      // A navigator on the way that is drawn already (it has a state) is switched to first,
+      // and the rest is asked of it: it would handle a way down named in params in a second
+      // drawing of the whole tree.
+      const drawn = state.routes.find((route) => route.name === path[step])?.state;
+      // Each switch brings the route one level nearer the focused path; the count only
+      // guards against a state that would not follow.
+      if (drawn && switches < path.length) {
+        n.dispatch(kit.navigate(path[step], undefined));
+        this.resolve(n, kit, name, params, push, switches + 1);
+        return;
+      }
       // Every level reuses an entry of its name where its stack has one.
       let nested: Params = params;
       for (let i = path.length - 1; i > step; i -= 1) {
