@@ -82,8 +82,14 @@ test('the home tab pressed from another tab opens the home stack at its root', a
   fireEvent.press(screen.getByTestId('tab.BuildingStack'));
   act(() => services.nav.push('UsefulPhones'));
   await screen.findByTestId('usefulPhones.screen');
+  let changes = 0;
+  const stop = services.nav.n!.addListener('state', () => (changes += 1));
   fireEvent.press(screen.getByTestId('tab.HomeStack'));
   await waitFor(() => expect(services.nav.n?.getCurrentRoute()?.name).toBe('Home'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  stop();
+  // Switched to and sent back to its root in one move: one drawing of the tree.
+  expect(changes).toBe(1);
   type Level = { routes: { name: string; state?: Level }[] };
   const tabs = (services.nav.n!.getRootState() as unknown as Level).routes[0].state!.routes[0]
     .state!;

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -63,11 +64,20 @@ const TabItem = memo(function TabItem({
   const onPress = () => {
     const event = navigation.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
     if (!focused && !event.defaultPrevented) {
-      // `pop` goes back to the root entry instead of stacking a second one. A stack that
-      // stands at its root already is only switched to: naming its screen would make it
-      // handle that in a second drawing of the whole tree.
-      const atRoot = root !== undefined && standsAtRoot(navigation.getState().routes[index], root);
-      navigation.navigate(name, root && !atRoot ? { screen: root, pop: true } : undefined);
+      // A stack that stands at its root already is only switched to. A deeper one is switched
+      // to and sent back to its root by its key in the same move; params naming the root would
+      // make it handle them in a second drawing of the whole tree. `pop` goes back to the root
+      // entry instead of stacking a second one.
+      const route = navigation.getState().routes[index];
+      const stackKey = route?.state?.key;
+      if (root === undefined || standsAtRoot(route, root)) navigation.navigate(name);
+      else if (stackKey) {
+        navigation.navigate(name);
+        navigation.dispatch({
+          ...CommonActions.navigate(root, undefined, { pop: true }),
+          target: stackKey,
+        });
+      } else navigation.navigate(name, { screen: root, pop: true });
     }
   };
   const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: routeKey });
