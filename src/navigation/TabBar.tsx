@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -69,14 +69,17 @@ const TabItem = memo(function TabItem({
       // make it handle them in a second drawing of the whole tree. `pop` goes back to the root
       // entry instead of stacking a second one.
       const route = navigation.getState().routes[index];
-      const stackKey = route?.state?.key;
+      const stack = route?.state;
       if (root === undefined || standsAtRoot(route, root)) navigation.navigate(name);
-      else if (stackKey) {
+      else if (stack?.key) {
         navigation.navigate(name);
-        navigation.dispatch({
-          ...CommonActions.navigate(root, undefined, { pop: true }),
-          target: stackKey,
-        });
+        // Popping to a root entry at the bottom leaves its route as it was, so its screen is
+        // not drawn again for new params.
+        const back =
+          stack.routes[0]?.name === root
+            ? StackActions.popToTop()
+            : CommonActions.navigate(root, undefined, { pop: true });
+        navigation.dispatch({ ...back, target: stack.key });
       } else navigation.navigate(name, { screen: root, pop: true });
     }
   };
