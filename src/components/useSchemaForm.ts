@@ -59,17 +59,20 @@ export function useSchemaForm<S extends AnyObjectSchema>({
   return { ...methods, submit, isLoading };
 }
 
+/** What a `Form<Name>` view hands the screen that draws it. */
+export interface FormParts {
+  form: ReactNode;
+  submit: () => Promise<void>;
+  isLoading: boolean;
+}
+
 /**
  * The screen's drawing around a form's fields, kept while the parts it is given stay the same.
  * The form library draws the form's host a second time as it mounts; with the fields kept as
  * well (in a `useMemo` on what they read), that drawing stops at the host.
  */
 export function useFormDrawing(
-  children: (parts: {
-    form: ReactNode;
-    submit: () => Promise<void>;
-    isLoading: boolean;
-  }) => ReactNode,
+  children: (parts: FormParts) => ReactNode,
   form: ReactNode,
   submit: () => Promise<void>,
   isLoading: boolean,

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 
-import { useFormDrawing, useSchemaForm } from '@/components/useSchemaForm';
+import { useFormDrawing, useSchemaForm, type FormParts } from '@/components/useSchemaForm';
 import type { Translate } from '@/services/i18n';
 
 import { AuthField, PasswordField } from './PasswordField';
@@ -12,13 +12,6 @@ import {
   type RecoverValues,
   type RegisterValues,
 } from './schemas';
-
-/** What a form view hands its screen. */
-export interface FormParts {
-  form: ReactNode;
-  submit: () => Promise<void>;
-  isLoading: boolean;
-}
 
 interface FormProps<V> {
   t: Translate;

@@ -6,7 +6,7 @@ import { BPicker } from '@/components/BPicker';
 import { FormController } from '@/components/FormController';
 import { FormDateField } from '@/components/FormDateField';
 import { FormTextField } from '@/components/FormTextField';
-import { useFormDrawing, useSchemaForm } from '@/components/useSchemaForm';
+import { useFormDrawing, useSchemaForm, type FormParts } from '@/components/useSchemaForm';
 import type { Translate } from '@/services/i18n';
 
 /** The claim types on offer, each shown and stored as the same text. */
@@ -26,19 +26,13 @@ export const EditClaimSchema = yup.object(claimRules);
 
 export type ClaimFormValues = yup.InferType<typeof CreateClaimSchema> & { id?: string | number };
 
-export interface FormClaimParts {
-  form: ReactNode;
-  submit: () => Promise<void>;
-  isLoading: boolean;
-}
-
 interface FormClaimProps {
   t: Translate;
   onSubmit: (values: ClaimFormValues) => Promise<unknown>;
   schema: typeof CreateClaimSchema;
   editScreen?: boolean;
   defaultValues?: DefaultValues<ClaimFormValues>;
-  children: (parts: FormClaimParts) => ReactNode;
+  children: (parts: FormParts) => ReactNode;
 }
 
 /** Title, type, date and comment of a claim; on the edit screen type and date stay as they are. */

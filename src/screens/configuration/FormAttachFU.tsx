@@ -3,7 +3,7 @@ import * as yup from 'yup';
 
 import { FormTextField } from '@/components/FormTextField';
 import { submitOnEnter } from '@/components/submitOnEnter';
-import { useFormDrawing, useSchemaForm } from '@/components/useSchemaForm';
+import { useFormDrawing, useSchemaForm, type FormParts } from '@/components/useSchemaForm';
 import type { Translate } from '@/services/i18n';
 
 // Messages are catalogue codes, shown as "form.<code>".
@@ -13,17 +13,11 @@ export const FormAttachFUSchema = yup.object({
 
 export type FormAttachFUValues = yup.InferType<typeof FormAttachFUSchema>;
 
-export interface FormAttachFUParts {
-  form: ReactNode;
-  submit: () => Promise<void>;
-  isLoading: boolean;
-}
-
 interface FormAttachFUProps {
   t: Translate;
   /** Resolves to false when the PIN was not linked; any other answer empties the field. */
   onSubmit: (values: FormAttachFUValues) => Promise<unknown>;
-  children: (parts: FormAttachFUParts) => ReactNode;
+  children: (parts: FormParts) => ReactNode;
 }
 
 /** The PIN of the unit to link. */

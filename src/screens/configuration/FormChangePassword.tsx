@@ -2,10 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import * as yup from 'yup';
 
 import { FormTextField } from '@/components/FormTextField';
-import { useFormDrawing, useSchemaForm } from '@/components/useSchemaForm';
+import { useFormDrawing, useSchemaForm, type FormParts } from '@/components/useSchemaForm';
 import type { Translate } from '@/services/i18n';
-
-import type { FormParts } from './FormPersonalInformation';
 
 // A field left empty has no value at all, so the repeated password is checked only when typed.
 const typedOnly = (value: unknown) => (value === '' ? undefined : value);

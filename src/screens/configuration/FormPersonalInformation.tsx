@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import * as yup from 'yup';
 
 import { FormTextField } from '@/components/FormTextField';
-import { useFormDrawing, useSchemaForm } from '@/components/useSchemaForm';
+import { useFormDrawing, useSchemaForm, type FormParts } from '@/components/useSchemaForm';
 import type { Translate } from '@/services/i18n';
 
 // Messages are catalogue codes, shown as "form.<code>".
@@ -13,12 +13,6 @@ export const PersonalInformationSchema = yup.object({
 });
 
 export type PersonalInformationValues = yup.InferType<typeof PersonalInformationSchema>;
-
-export interface FormParts {
-  form: ReactNode;
-  submit: () => Promise<void>;
-  isLoading: boolean;
-}
 
 interface FormPersonalInformationProps {
   t: Translate;

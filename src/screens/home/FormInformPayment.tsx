@@ -3,7 +3,7 @@ import * as yup from 'yup';
 
 import { FormDateField } from '@/components/FormDateField';
 import { FormTextField } from '@/components/FormTextField';
-import { useFormDrawing, useSchemaForm } from '@/components/useSchemaForm';
+import { useFormDrawing, useSchemaForm, type FormParts } from '@/components/useSchemaForm';
 import type { Translate } from '@/services/i18n';
 
 // The amount is only a hint beside the proof: it has no rule and may go empty.
@@ -15,16 +15,10 @@ export const InformPaymentSchema = yup.object({
 
 export type InformPaymentValues = yup.InferType<typeof InformPaymentSchema>;
 
-export interface FormInformPaymentParts {
-  form: ReactNode;
-  submit: () => Promise<void>;
-  isLoading: boolean;
-}
-
 interface FormInformPaymentProps {
   t: Translate;
   onSubmit: (values: InformPaymentValues) => Promise<unknown>;
-  children: (parts: FormInformPaymentParts) => ReactNode;
+  children: (parts: FormParts) => ReactNode;
 }
 
 /** Amount, date and comment of an informed payment. */

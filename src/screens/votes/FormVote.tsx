@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { AnyObjectSchema } from 'yup';
 
 import { Bcard } from '@/components/Bcard';
-import { useFormDrawing, useSchemaForm } from '@/components/useSchemaForm';
+import { useFormDrawing, useSchemaForm, type FormParts } from '@/components/useSchemaForm';
 import type { Translate } from '@/services/i18n';
 import type { ImageViewertStore } from '@/stores/ImageViewertStore';
 import type { SurveyQuestion } from '@/stores/VotesStore';
@@ -13,12 +13,6 @@ import { ImageGroup } from './ImageGroup';
 import { SwitcherComponent } from './SwitcherComponent';
 import type { VoteValues } from './voteForm';
 
-export interface FormVoteParts {
-  form: ReactNode;
-  submit: () => Promise<void>;
-  isLoading: boolean;
-}
-
 interface FormVoteProps {
   questions: SurveyQuestion[];
   voted: boolean;
@@ -27,7 +21,7 @@ interface FormVoteProps {
   onDownload: (name: string, url: string) => void;
   viewer: ImageViewertStore;
   t: Translate;
-  children: (parts: FormVoteParts) => ReactNode;
+  children: (parts: FormParts) => ReactNode;
 }
 
 /** The form of one survey, built from its questions: one card each, in the survey's order. */
