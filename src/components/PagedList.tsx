@@ -9,9 +9,9 @@ import type { Id } from '@/services/api';
 import { useTheme } from '@/theme/useTheme';
 import { showError } from '@/utils/showError';
 
-import { BIcon } from './BIcon';
 import { BText } from './BText';
 import { Loader } from './Loader';
+import { LoadMore } from './LoadMore';
 import { Section } from './Section';
 
 /** What a paged list screen reads and drives of its store. */
@@ -100,7 +100,6 @@ const PagedListFooter = observer(function PagedListFooter<T>({
   store,
   testID,
 }: Omit<PagedListEndProps<T>, 'noneText'>) {
-  const { t } = useServices();
   const count = store.getCount;
   const length = store.getList.length;
   if (count === null || count === 0) return null;
@@ -115,18 +114,7 @@ const PagedListFooter = observer(function PagedListFooter<T>({
   const more = () => {
     if (store.getList.length < Number(store.getCount)) store.setPage((store.getPage ?? 0) + 1);
   };
-  return (
-    <Section center>
-      <BIcon
-        name="add-circle-outline"
-        size={24}
-        color="themeSecondary"
-        onPress={more}
-        accessibilityLabel={t.do('a11y.loadMore')}
-        testID={`${testID}.loadMore`}
-      />
-    </Section>
-  );
+  return <LoadMore onPress={more} testID={`${testID}.loadMore`} />;
 });
 
 /** A paged list with its loader, its nothing-to-show text and its load-more control. */

@@ -12,7 +12,7 @@ import { BText } from '@/components/BText';
 import { BTextField } from '@/components/BTextField';
 import { Container } from '@/components/Container';
 import { Loader } from '@/components/Loader';
-import { Section } from '@/components/Section';
+import { LoadMore } from '@/components/LoadMore';
 import { NO_CLAIMS_KEY } from '@/stores/ClaimStore';
 import { useTheme } from '@/theme/useTheme';
 import { showError } from '@/utils/showError';
@@ -99,18 +99,7 @@ export const Claims = observer(function Claims() {
   else if (loading) footer = <Loader testID="claims.loadingMore" style={{ marginBottom: 20 }} />;
   else if (settled !== '' || list.length >= Number(count)) footer = null;
   else {
-    footer = (
-      <Section centerH>
-        <BIcon
-          name="add-circle-outline"
-          size={24}
-          color="themeSecondary"
-          onPress={loadMore}
-          accessibilityLabel={t.do('a11y.loadMore')}
-          testID="claims.loadMore"
-        />
-      </Section>
-    );
+    footer = <LoadMore onPress={loadMore} testID="claims.loadMore" />;
   }
 
   return (

@@ -6,9 +6,9 @@ import { FlatList } from 'react-native';
 import { useServices, useStores } from '@/app/containers';
 import { AppLayout } from '@/components/AppLayout';
 import { BHeading } from '@/components/BHeading';
-import { BIcon } from '@/components/BIcon';
 import { BText } from '@/components/BText';
 import { Loader } from '@/components/Loader';
+import { LoadMore } from '@/components/LoadMore';
 import { Section } from '@/components/Section';
 import { useTheme } from '@/theme/useTheme';
 import { showError } from '@/utils/showError';
@@ -83,16 +83,7 @@ export const Votes = observer(function Votes() {
     count === null || count === 0 ? null : loading ? (
       <Loader size="small" style={{ marginBottom: 20 }} />
     ) : list.length >= Number(count) && failedPage === null ? null : (
-      <Section center>
-        <BIcon
-          name="add-circle-outline"
-          size={24}
-          color="themeSecondary"
-          onPress={loadMore}
-          accessibilityLabel={t.do('a11y.loadMore')}
-          testID="votes.loadMore"
-        />
-      </Section>
+      <LoadMore onPress={loadMore} testID="votes.loadMore" />
     );
 
   return (
