@@ -9,7 +9,7 @@ export function focusOnOpen(node: unknown) {
 }
 
 /** Whether the keyboard's focus rests on the page itself, no element of it holding it. */
-export function focusIsFree(): boolean {
+function focusIsFree(): boolean {
   const active = document.activeElement;
   return active === null || active === document.body || active === document.documentElement;
 }

@@ -140,7 +140,8 @@ export class Nav {
     const path = pathTo(name);
     if (!path) return;
     for (const state of chain) {
-      const step = path.findIndex((route) => routeNamesOf(state).includes(route));
+      const names = routeNamesOf(state);
+      const step = path.findIndex((route) => names.includes(route));
       if (step === -1) continue;
       // A navigator on the way that is drawn already (it has a state) is switched to first,
       // and the rest is asked of it: it would handle a way down named in params in a second
