@@ -9,6 +9,7 @@ import type { Id } from '@/services/api';
 import { useTheme } from '@/theme/useTheme';
 import { showError } from '@/utils/showError';
 
+import { afterPaint } from './afterPaint';
 import { BText } from './BText';
 import { Loader } from './Loader';
 import { LoadMore } from './LoadMore';
@@ -54,7 +55,11 @@ export function usePagedList<T>(store: PagedStore<T>, unitId: Id | undefined) {
       // Page 1 already asked for and failed: setting it again would change nothing.
       if (store.getPage === 1) {
         if (!store.isLoading) load(1);
-      } else store.setPage(1);
+        return;
+      }
+      // Asked for once the screen is painted, so that the request does not hold up the frame
+      // that shows it; the loader shows meanwhile (see awaitsFirstPage).
+      return afterPaint(() => store.setPage(1));
     }, [store, load, unitId]),
   );
 }
@@ -79,14 +84,21 @@ interface PagedListEndProps<T> {
 // also set by the store's other requests (an item's detail, say), and drawing the whole list
 // again for it, rows and all, is wasted while the list stays the same.
 
+/** Whether the list is loading its first page, or about to: shown, it asks for it then. */
+function awaitsFirstPage<T>(store: PagedStore<T>, unitId: Id | undefined) {
+  if (store.getCount !== null) return false;
+  return store.isLoading || (store.getPage === null && unitId !== undefined);
+}
+
 /** The first page's loader, or the nothing-to-show text once the backend said there is none. */
 const PagedListHeader = observer(function PagedListHeader<T>({
   store,
+  unitId,
   noneText,
   testID,
-}: PagedListEndProps<T>) {
+}: PagedListEndProps<T> & { unitId: Id | undefined }) {
   const count = store.getCount;
-  if (count === null && store.isLoading) return <Loader testID={`${testID}.loading`} />;
+  if (awaitsFirstPage(store, unitId)) return <Loader testID={`${testID}.loading`} />;
   if (count !== 0) return null;
   return (
     <BText h5 center marginB-10 testID={`${testID}.none`}>
@@ -132,7 +144,9 @@ export const PagedList = observer(function PagedList<T extends { id?: Id }>({
       data={store.getList}
       keyExtractor={(item, index) => String(item.id ?? index)}
       renderItem={({ item }) => <Section marginB-10>{renderItem(item)}</Section>}
-      ListHeaderComponent={<PagedListHeader store={store} noneText={noneText} testID={testID} />}
+      ListHeaderComponent={
+        <PagedListHeader store={store} unitId={unitId} noneText={noneText} testID={testID} />
+      }
       ListFooterComponent={<PagedListFooter store={store} testID={testID} />}
       contentContainerStyle={{ padding: spacings.md }}
     />

@@ -7,6 +7,7 @@ import { memoryKeyValueStore } from '@/app/keyValueStore';
 import { whenRestored } from '@/app/persistence';
 import { oneUnitResident } from '@/testing/residentRoutes';
 import { stubFetch } from '@/testing/fetchStub';
+import { tabsDrawnAhead } from '@/testing/tabsAhead';
 
 import { navigationKit } from './navigationKit';
 import { RootNavigator } from './RootNavigator';
@@ -75,8 +76,21 @@ test('the tab bar is a tab list, labels from the catalogue and marks the focused
   expect(screen.getByTestId('news.screen')).toBeTruthy();
 });
 
+test('the other tabs are drawn ahead, asking the backend for nothing until they are opened', async () => {
+  const { services } = await renderSignedIn(true);
+  const asked = () => (global.fetch as jest.Mock).mock.calls.map(([url]) => String(url));
+  const before = asked().length;
+  await tabsDrawnAhead(services.nav.n!);
+  expect(asked().slice(before)).toEqual([]);
+  // Drawn, out of view.
+  expect(screen.getByTestId('news.screen', { includeHiddenElements: true })).toBeTruthy();
+  fireEvent.press(screen.getByTestId('tab.NewsStack'));
+  await waitFor(() => expect(asked().some((url) => url.includes('news'))).toBe(true));
+});
+
 test('the home tab pressed from another tab opens the home stack at its root', async () => {
   const { services } = await renderSignedIn(true);
+  await tabsDrawnAhead(services.nav.n!);
   act(() => services.nav.push('ExpensesHistory'));
   await waitFor(() => expect(services.nav.n?.getCurrentRoute()?.name).toBe('ExpensesHistory'));
   fireEvent.press(screen.getByTestId('tab.BuildingStack'));

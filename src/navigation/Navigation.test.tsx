@@ -7,6 +7,7 @@ import { memoryKeyValueStore } from '@/app/keyValueStore';
 import { whenRestored } from '@/app/persistence';
 import { stubFetch } from '@/testing/fetchStub';
 import { oneUnitResident } from '@/testing/residentRoutes';
+import { tabsDrawnAhead } from '@/testing/tabsAhead';
 
 import { navigationKit } from './navigationKit';
 import { RootNavigator } from './RootNavigator';
@@ -103,6 +104,7 @@ test.each([
   'a screen of the account stack, %s, opens from another tab in one move',
   async (_, drawnBefore) => {
     const { ref, services } = await signedInApp();
+    await tabsDrawnAhead(ref);
     if (drawnBefore) act(() => services.nav.navigate('Configuration', { screen: 'AttachUF' }));
     fireEvent.press(screen.getByTestId('tab.NewsStack'));
     let changes = 0;

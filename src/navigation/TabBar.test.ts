@@ -1,4 +1,5 @@
 import { standsAtRoot } from './TabBar';
+import { nextTabAhead } from './tabsAhead';
 
 type Route = Parameters<typeof standsAtRoot>[0];
 const tab = (extra: object = {}) => ({ key: 'HomeStack-1', name: 'HomeStack', ...extra }) as Route;
@@ -25,4 +26,30 @@ test.each([
   ['no route', undefined, false],
 ])('%s: %s', (_what, route, expected) => {
   expect(standsAtRoot(route, 'Home')).toBe(expected);
+});
+
+describe('the next tab drawn ahead', () => {
+  type State = Parameters<typeof nextTabAhead>[0];
+  const state = (routes: object[], extra: object = {}) =>
+    ({ index: 0, preloadedRouteKeys: [], routes, ...extra }) as unknown as State;
+  const plain = (name: string) => ({ key: `${name}-1`, name });
+  test.each([
+    ['the first plain tab after the focused one', state([plain('A'), plain('B')]), [], 'B'],
+    ['none but the focused one', state([plain('A')]), [], undefined],
+    ['one on show before is skipped', state([plain('A'), plain('B'), plain('C')]), ['B-1'], 'C'],
+    [
+      'one drawn ahead already is skipped',
+      state([plain('A'), plain('B'), plain('C')], { preloadedRouteKeys: ['B-1'] }),
+      [],
+      'C',
+    ],
+    [
+      'one opened with params or moved in is skipped',
+      state([plain('A'), { ...plain('B'), params: { screen: 'X' } }, { ...plain('C'), state: {} }]),
+      [],
+      undefined,
+    ],
+  ])('%s', (_what, tabs, shown, expected) => {
+    expect(nextTabAhead(tabs, new Set(shown))).toBe(expected);
+  });
 });

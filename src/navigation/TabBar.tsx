@@ -11,6 +11,7 @@ import { useTheme } from '@/theme';
 
 import { getIconName } from './generators';
 import type { TabBarViewProps } from './signedInGenerators';
+import { useTabsDrawnAhead } from './tabsAhead';
 
 /** The route label: its `tabBarLabel`, else its `title`, else its name. */
 function labelOf(options: TabBarViewProps['descriptors'][string]['options'], name: string) {
@@ -122,6 +123,7 @@ export const TabBar = observer(function TabBar({
   const { t } = useServices();
   const { colors } = useTheme();
   const enabled = app.functionalUnit.getHaveActiveFunctionalUnits();
+  useTabsDrawnAhead({ state, navigation });
 
   return (
     <View

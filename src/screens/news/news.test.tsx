@@ -85,7 +85,9 @@ describe('RootNews', () => {
       SCREEN_BASE,
     );
     const { app } = renderScreens({ News: RootNews });
+    // The first frame shows the loader; the request leaves once it is painted.
     expect(screen.getByTestId('news.loading')).toBeTruthy();
+    expect(sent).toEqual([]);
     await screen.findByText('Novedad 1');
     fireEvent.press(screen.getByRole('button', { name: 'Cargar más' }));
     expect(screen.getByTestId('news.loadingMore')).toBeTruthy();
