@@ -312,6 +312,8 @@ async function signedIn(browser: Browser, dist: string): Promise<SignedIn> {
       const ended = Date.now() - t0;
       page.removeAllListeners('requestfinished');
       const made = calls.filter((call) => call.start < ended).sort((a, b) => a.start - b.start);
+      // As between the other steps: a resident takes in a screen before the next tap.
+      await page.waitForTimeout(300);
 
       // Each screen change, first visit then a later one, in the same session.
       for (const [name, change] of Object.entries(changes) as [string, Change][]) {

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
 import { useServices, useStores } from '@/app/containers';
+import { afterPaint } from '@/components/afterPaint';
 import { AppLayout } from '@/components/AppLayout';
 import { BHeading } from '@/components/BHeading';
 import { BIcon } from '@/components/BIcon';
@@ -41,15 +42,24 @@ export const DetailNews = observer(function DetailNews({ route }: Props) {
       return;
     }
     if (unitId === undefined || own || asked.current === String(id)) return;
-    // Waits for a running request instead of skipping: the loader would otherwise stay. The
-    // flag is watched here, not read while drawing, so its turns do not draw the screen again.
-    return when(
-      () => !news.isLoading,
-      () => {
-        asked.current = String(id);
-        news.getById(id).catch((raised: unknown) => showError(raised, services));
-      },
-    );
+    // Asked once the screen is painted, so that the request does not hold up the frame that
+    // shows it with its loader. Waits for a running request instead of skipping: the loader
+    // would otherwise stay. The flag is watched here, not read while drawing, so its turns do
+    // not draw the screen again.
+    let stop = () => {};
+    const cancel = afterPaint(() => {
+      stop = when(
+        () => !news.isLoading,
+        () => {
+          asked.current = String(id);
+          news.getById(id).catch((raised: unknown) => showError(raised, services));
+        },
+      );
+    });
+    return () => {
+      cancel();
+      stop();
+    };
   }, [id, unitId, own, news, nav, services]);
 
   const back = () => {

@@ -158,6 +158,9 @@ describe('DetailNews', () => {
     expect(screen.getByTestId('newsDetail.loading')).toBeTruthy();
     expect(screen.queryByTestId('newsDetail.download')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Novedades' })).toBeTruthy();
+    // Asked once that frame is painted.
+    expect(fetchMock).not.toHaveBeenCalled();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
     await act(async () => answer());
     const download = jest.spyOn(app.consortia, 'consortiumDocument').mockResolvedValue(undefined);
     const button = await screen.findByRole('button', { name: 'Descargar' });
