@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import * as yup from 'yup';
 
 import { useServices, useStores } from '@/app/containers';
@@ -30,18 +31,21 @@ export const InfoBookAmenitie = observer(function InfoBookAmenitie() {
       await booked();
     },
   });
-  // The same kinds of event as the second generation, numbered from 1.
-  const types = EVENT_TYPES.map((id, i) => ({
-    value: i + 1,
-    label: t.do(`section.app.building.amenities.wizard.eventTypes.${id}`),
-  }));
-  return (
-    <EventDetails
-      control={control}
-      types={types}
-      guestsHint={t.do('form.required')}
-      busy={isLoading}
-      onConfirm={() => void submit()}
-    />
-  );
+  // Kept through the form library's second drawing as it mounts.
+  return useMemo(() => {
+    // The same kinds of event as the second generation, numbered from 1.
+    const types = EVENT_TYPES.map((id, i) => ({
+      value: i + 1,
+      label: t.do(`section.app.building.amenities.wizard.eventTypes.${id}`),
+    }));
+    return (
+      <EventDetails
+        control={control}
+        types={types}
+        guestsHint={t.do('form.required')}
+        busy={isLoading}
+        onConfirm={() => void submit()}
+      />
+    );
+  }, [control, t, isLoading, submit]);
 });

@@ -34,25 +34,28 @@ export const InfoBookAmenitie = observer(function InfoBookAmenitie() {
     },
   });
 
-  const types = EVENT_TYPES.map((id) => ({
-    value: id,
-    label: t.do(`section.app.building.amenities.wizard.eventTypes.${id}`),
-  }));
   const price = Number(amenity.price ?? 0);
-  return (
-    <EventDetails
-      control={control}
-      types={types}
-      guestsHint={guestsHint(context, t)}
-      busy={isLoading}
-      onConfirm={() => void submit()}
-    >
-      {price > 0 ? (
-        <BText marginT-md testID="wizard.price">
-          {t.do('section.app.building.amenities.wizard.price')}
-          {t.currency(price)}
-        </BText>
-      ) : null}
-    </EventDetails>
-  );
+  // Kept through the form library's second drawing as it mounts.
+  return useMemo(() => {
+    const types = EVENT_TYPES.map((id) => ({
+      value: id,
+      label: t.do(`section.app.building.amenities.wizard.eventTypes.${id}`),
+    }));
+    return (
+      <EventDetails
+        control={control}
+        types={types}
+        guestsHint={guestsHint(context, t)}
+        busy={isLoading}
+        onConfirm={() => void submit()}
+      >
+        {price > 0 ? (
+          <BText marginT-md testID="wizard.price">
+            {t.do('section.app.building.amenities.wizard.price')}
+            {t.currency(price)}
+          </BText>
+        ) : null}
+      </EventDetails>
+    );
+  }, [control, context, t, isLoading, submit, price]);
 });
