@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { ContainersProvider, createContainers } from '@/app/containers';
 import { memoryKeyValueStore } from '@/app/keyValueStore';
 import { whenRestored } from '@/app/persistence';
+import { NO_UNITS_REDIRECT_DELAY_MS } from '@/screens/home/FunctionalUnitSelect';
 import { oneUnitResident } from '@/testing/residentRoutes';
 import { stubFetch } from '@/testing/fetchStub';
 import { tabsDrawnAhead } from '@/testing/tabsAhead';
@@ -20,7 +21,11 @@ afterEach(async () => {
 
 const BASE = 'https://api.test/staging/';
 
-async function renderSignedIn(activeUnits: boolean, routes: Parameters<typeof stubFetch>[0] = {}) {
+async function renderSignedIn(
+  activeUnits: boolean,
+  routes: Parameters<typeof stubFetch>[0] = {},
+  initialState?: object,
+) {
   stubFetch({ ...oneUnitResident, ...routes }, BASE);
   const containers = createContainers({ storage: memoryKeyValueStore(), apiUrl: BASE });
   const { app } = containers.stores;
@@ -34,7 +39,7 @@ async function renderSignedIn(activeUnits: boolean, routes: Parameters<typeof st
   containers.services.nav.register(ref, navigationKit);
   render(
     <ContainersProvider value={containers}>
-      <NavigationContainer ref={ref}>
+      <NavigationContainer ref={ref} initialState={initialState as never}>
         <RootNavigator />
       </NavigationContainer>
     </ContainersProvider>,
@@ -86,6 +91,24 @@ test('the other tabs are drawn ahead, asking the backend for nothing until they 
   expect(screen.getByTestId('news.screen', { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(screen.getByTestId('tab.NewsStack'));
   await waitFor(() => expect(asked().some((url) => url.includes('news'))).toBe(true));
+});
+
+test('opened on another tab, the home is not drawn ahead: it would load and redirect unseen', async () => {
+  const tabsState = {
+    index: 1,
+    routes: ['BuildingStack', 'NewsStack', 'HomeStack', 'ConsortiumStack', 'ProvidersStack'].map(
+      (name) => ({ name }),
+    ),
+  };
+  const onNews = {
+    routes: [{ name: 'App', state: { routes: [{ name: 'DrawerStack', state: tabsState }] } }],
+  };
+  const { services } = await renderSignedIn(false, {}, onNews);
+  await tabsDrawnAhead(services.nav.n!, 3);
+  // Past the wait after which the home sends a resident without units on.
+  await act(() => new Promise((resolve) => setTimeout(resolve, NO_UNITS_REDIRECT_DELAY_MS + 100)));
+  expect(services.nav.n?.getCurrentRoute()?.name).toBe('News');
+  expect(screen.queryByTestId('home.scroll', { includeHiddenElements: true })).toBeNull();
 });
 
 test('the home tab pressed from another tab opens the home stack at its root', async () => {

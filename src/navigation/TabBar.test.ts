@@ -36,7 +36,12 @@ describe('the next tab drawn ahead', () => {
   test.each([
     ['the first plain tab after the focused one', state([plain('A'), plain('B')]), [], 'B'],
     ['none but the focused one', state([plain('A')]), [], undefined],
-    ['one on show before is skipped', state([plain('A'), plain('B'), plain('C')]), ['B-1'], 'C'],
+    [
+      'one skipped (on show before, or never drawn ahead)',
+      state([plain('A'), plain('B'), plain('C')]),
+      ['B-1'],
+      'C',
+    ],
     [
       'one drawn ahead already is skipped',
       state([plain('A'), plain('B'), plain('C')], { preloadedRouteKeys: ['B-1'] }),
@@ -49,7 +54,7 @@ describe('the next tab drawn ahead', () => {
       [],
       undefined,
     ],
-  ])('%s', (_what, tabs, shown, expected) => {
-    expect(nextTabAhead(tabs, new Set(shown))).toBe(expected);
+  ])('%s', (_what, tabs, skip, expected) => {
+    expect(nextTabAhead(tabs, new Set(skip))).toBe(expected);
   });
 });

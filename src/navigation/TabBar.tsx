@@ -123,7 +123,7 @@ export const TabBar = observer(function TabBar({
   const { t } = useServices();
   const { colors } = useTheme();
   const enabled = app.functionalUnit.getHaveActiveFunctionalUnits();
-  useTabsDrawnAhead({ state, navigation });
+  useTabsDrawnAhead({ state, descriptors, navigation });
 
   return (
     <View

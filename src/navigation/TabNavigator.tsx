@@ -11,7 +11,9 @@ export const TabNavigator = genCustomTabNavigator(
   [
     tabRoute('BuildingStack', BuildingStack, 'Building', 'Building'),
     tabRoute('NewsStack', NewsStack, 'News', 'News'),
-    tabRoute('HomeStack', HomeStack, 'Home', 'Home'),
+    // The home loads as it mounts, before its first paint, and sends a resident without units
+    // on to link one: drawn unseen it would do both.
+    tabRoute('HomeStack', HomeStack, 'Home', 'Home', { drawAhead: false }),
     tabRoute('ConsortiumStack', ConsortiumStack, 'Consortium', 'Consortium'),
     tabRoute('ProvidersStack', ProvidersStack, 'Providers', 'Providers'),
   ],

@@ -16,6 +16,11 @@ export function tabRoute(
   component: ComponentType<never>,
   title: string,
   root: string,
+  { drawAhead = true }: { drawAhead?: boolean } = {},
 ): RouteDescriptor {
-  return { name, component, options: () => ({ title, root, ...tabBarDefaultOptions(name) }) };
+  return {
+    name,
+    component,
+    options: () => ({ title, root, drawAhead, ...tabBarDefaultOptions(name) }),
+  };
 }

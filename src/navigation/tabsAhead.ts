@@ -7,14 +7,15 @@ import type { TabBarViewProps } from './signedInGenerators';
 type TabState = TabBarViewProps['state'];
 
 /**
- * The next tab to draw ahead: one never on show, not drawn ahead yet and still as it was first
- * built (a tab opened with params or moved in has been drawn already).
+ * The next tab to draw ahead: one not skipped (on show before, or never to be drawn ahead), not
+ * drawn ahead yet and still as it was first built (a tab opened with params or moved in has been
+ * drawn already).
  */
-export function nextTabAhead(state: TabState, shown: ReadonlySet<string>): string | undefined {
+export function nextTabAhead(state: TabState, skip: ReadonlySet<string>): string | undefined {
   return state.routes.find(
     (route, index) =>
       index !== state.index &&
-      !shown.has(route.key) &&
+      !skip.has(route.key) &&
       !state.preloadedRouteKeys.includes(route.key) &&
       route.params === undefined &&
       route.state === undefined,
@@ -24,22 +25,31 @@ export function nextTabAhead(state: TabState, shown: ReadonlySet<string>): strin
 /**
  * Draws the tabs not on show, one per idle moment once the signed-in frame is up, so that a
  * tab's first visit costs no more than a later one. Drawn ahead, a tab's screen asks the backend
- * for nothing: the screens load their data when they come into view.
+ * for nothing: the screens load their data when they come into view. A tab whose root does more
+ * as it mounts is marked `drawAhead: false`.
  */
-export function useTabsDrawnAhead({
-  state,
-  navigation,
-}: Pick<TabBarViewProps, 'state' | 'navigation'>) {
-  const [shown] = useState(() => new Set<string>());
+export function useTabsDrawnAhead({ state, descriptors, navigation }: TabBarViewProps) {
+  const [skip] = useState(
+    () =>
+      new Set(
+        state.routes
+          .filter(
+            (route) =>
+              (descriptors[route.key]?.options as { drawAhead?: boolean } | undefined)
+                ?.drawAhead === false,
+          )
+          .map((route) => route.key),
+      ),
+  );
   const focused = state.routes[state.index]?.key;
   useEffect(() => {
-    if (focused) shown.add(focused);
-  }, [focused, shown]);
+    if (focused) skip.add(focused);
+  }, [focused, skip]);
 
   useEffect(() => {
     let cancel = () => {};
     const next = () => {
-      const name = nextTabAhead(navigation.getState() as TabState, shown);
+      const name = nextTabAhead(navigation.getState() as TabState, skip);
       if (name === undefined) return;
       cancel = whenIdle(() => {
         navigation.preload(name);
@@ -48,5 +58,5 @@ export function useTabsDrawnAhead({
     };
     next();
     return () => cancel();
-  }, [navigation, shown]);
+  }, [navigation, skip]);
 }

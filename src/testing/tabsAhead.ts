@@ -8,10 +8,10 @@ type Level = {
 };
 
 /**
- * Waits until the tab bar has drawn every other tab ahead, so that a test counting the tree's
- * changes counts only the ones its own moves make.
+ * Waits until the tab bar has drawn `count` tabs ahead (by default every tab but the one on
+ * show), so that a test counting the tree's changes counts only the ones its own moves make.
  */
-export async function tabsDrawnAhead(ref: { getRootState(): unknown }) {
+export async function tabsDrawnAhead(ref: { getRootState(): unknown }, count?: number) {
   const tabs = () => {
     let level = ref.getRootState() as Level | undefined;
     while (level && level.type !== 'tab') level = level.routes[level.index ?? 0]?.state;
@@ -19,6 +19,6 @@ export async function tabsDrawnAhead(ref: { getRootState(): unknown }) {
   };
   await waitFor(() => {
     const state = tabs();
-    expect(state?.preloadedRouteKeys?.length).toBe((state?.routes.length ?? 0) - 1);
+    expect(state?.preloadedRouteKeys?.length).toBe(count ?? (state?.routes.length ?? 0) - 1);
   });
 }
