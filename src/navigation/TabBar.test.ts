@@ -55,6 +55,6 @@ describe('the next tab drawn ahead', () => {
       undefined,
     ],
   ])('%s', (_what, tabs, skip, expected) => {
-    expect(nextTabAhead(tabs, new Set(skip))).toBe(expected);
+    expect(nextTabAhead(tabs, new Set(skip))?.name).toBe(expected);
   });
 });

@@ -11,7 +11,7 @@ type TabState = TabBarViewProps['state'];
  * drawn ahead yet and still as it was first built (a tab opened with params or moved in has been
  * drawn already).
  */
-export function nextTabAhead(state: TabState, skip: ReadonlySet<string>): string | undefined {
+export function nextTabAhead(state: TabState, skip: ReadonlySet<string>) {
   return state.routes.find(
     (route, index) =>
       index !== state.index &&
@@ -19,7 +19,7 @@ export function nextTabAhead(state: TabState, skip: ReadonlySet<string>): string
       !state.preloadedRouteKeys.includes(route.key) &&
       route.params === undefined &&
       route.state === undefined,
-  )?.name;
+  );
 }
 
 /**
@@ -48,11 +48,17 @@ export function useTabsDrawnAhead({ state, descriptors, navigation }: TabBarView
 
   useEffect(() => {
     let cancel = () => {};
+    const ahead = () => nextTabAhead(navigation.getState() as TabState, skip);
     const next = () => {
-      const name = nextTabAhead(navigation.getState() as TabState, skip);
-      if (name === undefined) return;
+      if (!ahead()) return;
       cancel = whenIdle(() => {
-        navigation.preload(name);
+        // Read again: the resident may have moved on while this waited.
+        const route = ahead();
+        if (route) {
+          // Tried once only, whatever the navigator made of it.
+          skip.add(route.key);
+          navigation.preload(route.name);
+        }
         next();
       });
     };
