@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { DateTime } from 'luxon';
-import { useContext, useEffect, useEffectEvent, useState } from 'react';
+import { memo, useContext, useEffect, useEffectEvent, useState } from 'react';
 import { Calendar } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
@@ -77,8 +77,11 @@ export function dayMarkings(
   return marks;
 }
 
-/** A month calendar in Spanish for choosing one day between the first and the last. */
-export function CalendarPicker({
+/**
+ * A month calendar in Spanish for choosing one day between the first and the last. Its own memo:
+ * a month of days is costly to draw, and the form around it draws again for the day it reports.
+ */
+export const CalendarPicker = memo(function CalendarPicker({
   initialDate,
   maxAnticipationDay,
   disabledDays,
@@ -130,4 +133,4 @@ export function CalendarPicker({
       theme={calendarTheme(colors, kit)}
     />
   );
-}
+});

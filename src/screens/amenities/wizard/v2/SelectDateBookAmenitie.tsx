@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Controller } from 'react-hook-form';
 import * as yup from 'yup';
 
@@ -84,80 +84,71 @@ export const SelectDateBookAmenitie = observer(function SelectDateBookAmenitie()
     },
   });
   const date = watch('date');
+
   const submitted = formState.isSubmitted;
 
-  // Kept through the form library's second drawing as it mounts: the calendar is costly to draw.
-  return useMemo(() => {
-    // Each day the calendar reports, its own first one too, starts without a time.
-    const chooseDay = (day: string) => {
+  // Each day the calendar reports, its own first one too, starts without a time. Kept, with the
+  // labels, so that the calendar is not drawn again for the day it reported.
+  const chooseDay = useCallback(
+    (day: string) => {
       const validate = { shouldValidate: submitted };
       setValue('date', day, validate);
       setValue('timetable', null as unknown as string, validate);
-    };
-    return (
-      <Section>
-        <Controller
-          control={control}
-          name="date"
-          render={({ fieldState: { error } }) => (
-            <FormController
-              label={t.do('commons.date')}
-              hint={t.do('form.required')}
-              errorText={errorOf(t, error?.message)}
-            >
-              <CalendarPicker
-                initialDate={calendar.initialDate}
-                maxAnticipationDay={calendar.maxAnticipationDay}
-                disabledDays={calendar.disabledDays}
-                onDateSelected={chooseDay}
-                dayLabels={{ selected: t.do('a11y.selected'), disabled: t.do('a11y.unavailable') }}
-                testID="wizard.calendar"
-              />
-            </FormController>
-          )}
-        />
-        <Controller
-          control={control}
-          name="timetable"
-          render={({ field, fieldState: { error } }) => (
-            <FormController
-              marginT-md
-              label={t.do('commons.shift')}
-              hint={t.do('form.required')}
-              errorText={errorOf(t, error?.message)}
-            >
-              <DynamicInput
-                amenity={amenity}
-                limitations={limitations}
-                date={date}
-                timetable={field.value}
-                report={field.onChange}
-              />
-            </FormController>
-          )}
-        />
-        <WizardButtons
-          busy={isLoading}
-          back={{ label: t.do('commons.back'), onPress: prevStep, testID: 'wizard.back' }}
-          next={{
-            label: t.do('commons.next'),
-            onPress: () => void submit(),
-            testID: 'wizard.next',
-          }}
-        />
-      </Section>
-    );
-  }, [
-    control,
-    t,
-    calendar,
-    amenity,
-    limitations,
-    date,
-    isLoading,
-    prevStep,
-    submit,
-    setValue,
-    submitted,
-  ]);
+    },
+    [setValue, submitted],
+  );
+  const dayLabels = useMemo(
+    () => ({ selected: t.do('a11y.selected'), disabled: t.do('a11y.unavailable') }),
+    [t],
+  );
+
+  return (
+    <Section>
+      <Controller
+        control={control}
+        name="date"
+        render={({ fieldState: { error } }) => (
+          <FormController
+            label={t.do('commons.date')}
+            hint={t.do('form.required')}
+            errorText={errorOf(t, error?.message)}
+          >
+            <CalendarPicker
+              initialDate={calendar.initialDate}
+              maxAnticipationDay={calendar.maxAnticipationDay}
+              disabledDays={calendar.disabledDays}
+              onDateSelected={chooseDay}
+              dayLabels={dayLabels}
+              testID="wizard.calendar"
+            />
+          </FormController>
+        )}
+      />
+      <Controller
+        control={control}
+        name="timetable"
+        render={({ field, fieldState: { error } }) => (
+          <FormController
+            marginT-md
+            label={t.do('commons.shift')}
+            hint={t.do('form.required')}
+            errorText={errorOf(t, error?.message)}
+          >
+            <DynamicInput
+              amenity={amenity}
+              limitations={limitations}
+              date={date}
+              timetable={field.value}
+              report={field.onChange}
+            />
+          </FormController>
+        )}
+      />
+      <WizardButtons
+        busy={isLoading}
+        back={{ label: t.do('commons.back'), onPress: prevStep, testID: 'wizard.back' }}
+        next={{ label: t.do('commons.next'), onPress: () => void submit(), testID: 'wizard.next' }}
+      />
+    </Section>
+  );
 });
