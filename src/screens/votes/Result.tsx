@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
 import { useServices, useStores } from '@/app/containers';
+import { afterPaint } from '@/components/afterPaint';
 import { AppLayout } from '@/components/AppLayout';
 import { Bcard } from '@/components/Bcard';
 import { BText } from '@/components/BText';
@@ -33,15 +34,19 @@ export const Result = observer(function Result({
   const results = votes.resultsOf(id);
   const requested = useRef(false);
 
-  // Once, as soon as no other request of the store is running.
+  // Once, as soon as no other request of the store is running, and once the screen with its
+  // loader is painted: the request does not hold up that frame.
   useEffect(() => {
     if (requested.current || loading) return;
-    requested.current = true;
     if (id === undefined) {
+      requested.current = true;
       nav.navigate('Votes');
       return;
     }
-    votes.getResultsById(id).catch((raised: unknown) => showError(raised, services));
+    return afterPaint(() => {
+      requested.current = true;
+      votes.getResultsById(id).catch((raised: unknown) => showError(raised, services));
+    });
   }, [loading, id, votes, nav, services]);
 
   return (

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { useServices, useStores } from '@/app/containers';
+import { afterPaint } from '@/components/afterPaint';
 import { AppLayout } from '@/components/AppLayout';
 import { BButton } from '@/components/BButton';
 import { Container } from '@/components/Container';
@@ -54,15 +55,19 @@ export const Vote = observer(function Vote({
     }, [votes, viewer]),
   );
 
-  // Once per focus, as soon as no other request of the store is running.
+  // Once per focus, as soon as no other request of the store is running, and once the screen
+  // with its loader is painted: the request does not hold up that frame.
   useEffect(() => {
     if (!focused || requested.current || loading) return;
-    requested.current = true;
     if (id === undefined) {
+      requested.current = true;
       nav.navigate('Votes');
       return;
     }
-    votes.getById(id).catch((raised: unknown) => showError(raised, services));
+    return afterPaint(() => {
+      requested.current = true;
+      votes.getById(id).catch((raised: unknown) => showError(raised, services));
+    });
   }, [focused, loading, id, votes, nav, services]);
 
   const questions = detail?.questions ?? NO_QUESTIONS;

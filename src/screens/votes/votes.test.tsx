@@ -127,6 +127,16 @@ const vote = async () => {
 const putOf = (sent: SentRequest[]) => sent.find((r) => r.method === 'PUT');
 
 describe('the vote form', () => {
+  test('the survey is asked for once the screen with its loader is painted', async () => {
+    const { sent } = showVote();
+    // The screen's effects have run, the frame is not painted yet.
+    await act(async () => {});
+    expect(screen.queryByTestId('vote.submit')).toBeNull();
+    expect(sent).toEqual([]);
+    await screen.findByTestId('vote.submit');
+    expect(sent.map((request) => request.url.slice(BASE.length))).toEqual(['surveys/9']);
+  });
+
   test('sends one entry per question: one id, the ticking order, the text and its question', async () => {
     const { sent, push } = showVote();
     await screen.findByTestId('vote.submit');
