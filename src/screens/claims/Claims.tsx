@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { useServices, useStores } from '@/app/containers';
+import { afterPaint } from '@/components/afterPaint';
 import { AppLayout } from '@/components/AppLayout';
 import { BButton } from '@/components/BButton';
 import { BHeading } from '@/components/BHeading';
@@ -71,13 +72,15 @@ export const Claims = observer(function Claims() {
     claims.queryList(page).catch(fail);
   }, [page, unitId, claims, fail]);
 
-  // Focus rule: a list not loaded since the last reset starts again at page 1, unsearched.
+  // Focus rule: a list not loaded since the last reset starts again at page 1, unsearched. The
+  // page is asked for once the screen is painted, so that the request does not hold up the frame
+  // that shows it; the loader shows meanwhile.
   useFocusEffect(
     useCallback(() => {
       if (claims.getCount !== null) return;
       setSearch('');
       setSettled('');
-      claims.setPage(1);
+      return afterPaint(() => claims.setPage(1));
     }, [claims, setSettled]),
   );
 
@@ -86,7 +89,7 @@ export const Claims = observer(function Claims() {
   };
 
   const header =
-    count === null && loading ? (
+    count === null && (loading || page === null) ? (
       <Loader testID="claims.loading" style={{ paddingVertical: spacings.md }} />
     ) : count === 0 ? (
       <BText center marginV-md testID="claims.empty">

@@ -97,6 +97,8 @@ const settle = (ms = SEARCH_SETTLE_MS) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+// The first page is asked for once the list's first frame is painted.
+const firstPage = () => settle(20);
 
 describe('Claims', () => {
   const Stack = createNativeStackNavigator();
@@ -169,7 +171,7 @@ describe('Claims', () => {
   test('a first page answered 204 shows the toast, then neither header nor footer; typing and refocusing ask nothing', async () => {
     jest.useFakeTimers();
     const { sent } = showList({ [PAGE_1]: { status: 204 } });
-    await settle(0);
+    await firstPage();
     expect(toasts).toEqual([{ type: 'danger', message: 'No hay reclamos cargados' }]);
     expect(screen.queryByTestId('claims.empty')).toBeNull();
     expect(screen.queryByTestId('claims.loading')).toBeNull();
@@ -186,7 +188,7 @@ describe('Claims', () => {
       [PAGE_1]: pageOf(ids(1, 10), 30),
       'GET claims/search?title=luz%20gas': { body: { data: [claim(21)] } },
     });
-    await settle(0);
+    await firstPage();
     expect(screen.getByRole('button', { name: 'Borrar búsqueda' })).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Buscar'), 'luz');
     await settle(SEARCH_SETTLE_MS - 100);
@@ -213,7 +215,7 @@ describe('Claims', () => {
       [PAGE_1]: pageOf(ids(1, 10), 30),
       'GET claims/search?title=luz': { body: { data: [claim(21)] } },
     });
-    await settle(0);
+    await firstPage();
     fireEvent.changeText(screen.getByLabelText('Buscar'), 'luz');
     await settle();
     await act(async () => ref.navigate('Other'));
@@ -228,10 +230,20 @@ describe('Claims', () => {
     expect(screen.getByRole('button', { name: 'Cargar más' })).toBeTruthy();
   });
 
+  test('the first frame shows the loader; page 1 is asked for once it is painted', async () => {
+    jest.useFakeTimers();
+    const { sent } = showList({ [PAGE_1]: pageOf(ids(1, 10), 30) });
+    await act(async () => {});
+    expect(screen.getByTestId('claims.loading')).toBeTruthy();
+    expect(sent).toEqual([]);
+    await firstPage();
+    expect(requests(sent)).toEqual([PAGE_1.slice(4)]);
+  });
+
   test('no search starts while a page loads', async () => {
     jest.useFakeTimers();
     const { sent, app } = showList({ [PAGE_1]: pageOf(ids(1, 10), 30) });
-    await settle(0);
+    await firstPage();
     act(() => app.claim.setIsLoading(true));
     fireEvent.changeText(screen.getByLabelText('Buscar'), 'luz');
     await settle();

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { useServices, useStores } from '@/app/containers';
+import { afterPaint } from '@/components/afterPaint';
 import { AppLayout } from '@/components/AppLayout';
 import { BHeading } from '@/components/BHeading';
 import { BText } from '@/components/BText';
@@ -55,9 +56,12 @@ export const Votes = observer(function Votes() {
     if (votes.getCount !== 0 && !votes.isLoading) void load(page);
   }, [page, votes, load]);
 
+  // Page 1 is asked for once the screen is painted, so that the request does not hold up the
+  // frame that shows it; the loader shows meanwhile.
   useFocusEffect(
     useCallback(() => {
-      if (votes.getCount === null) votes.setPage(1);
+      if (votes.getCount !== null) return;
+      return afterPaint(() => votes.setPage(1));
     }, [votes]),
   );
 
@@ -71,7 +75,7 @@ export const Votes = observer(function Votes() {
   };
 
   const header =
-    count === null && loading ? (
+    count === null && (loading || page === null) ? (
       <Loader size="small" style={{ paddingVertical: spacings.md }} />
     ) : count === 0 ? (
       <BText center marginV-md testID="votes.empty">

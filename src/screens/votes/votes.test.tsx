@@ -282,6 +282,18 @@ describe('the list', () => {
     }
   });
 
+  test('page 1 is asked for once the list is painted', async () => {
+    const { sent } = stubFetch(
+      { 'GET surveys?page=1&pageSize=10': { body: { data: { surveys, total: { count: 5 } } } } },
+      BASE,
+    );
+    show(Votes, 'Votes');
+    // The screen's effects have run, the frame is not painted yet.
+    await act(async () => {});
+    expect(sent).toEqual([]);
+    expect(await screen.findByTestId('votes.card.1')).toBeTruthy();
+  });
+
   test('a list opened while a later page is held starts again from page 1', async () => {
     const { sent } = stubFetch(
       {
