@@ -84,10 +84,17 @@ interface PagedListEndProps<T> {
 // also set by the store's other requests (an item's detail, say), and drawing the whole list
 // again for it, rows and all, is wasted while the list stays the same.
 
-/** Whether the list is loading its first page, or about to: shown, it asks for it then. */
-function awaitsFirstPage<T>(store: PagedStore<T>, unitId: Id | undefined) {
+/**
+ * Whether a list is loading its first page, or about to: one not asked for yet asks once it is
+ * painted, if it may ask by then (its unit is known). A list waiting for its unit shows no loader
+ * until the request leaves, so that it does not show one, lose it and show it again.
+ */
+export function awaitsFirstPage(
+  store: Pick<PagedStore<unknown>, 'getCount' | 'isLoading' | 'getPage'>,
+  mayAsk: boolean,
+) {
   if (store.getCount !== null) return false;
-  return store.isLoading || (store.getPage === null && unitId !== undefined);
+  return store.isLoading || (store.getPage === null && mayAsk);
 }
 
 /** The first page's loader, or the nothing-to-show text once the backend said there is none. */
@@ -98,7 +105,7 @@ const PagedListHeader = observer(function PagedListHeader<T>({
   testID,
 }: PagedListEndProps<T> & { unitId: Id | undefined }) {
   const count = store.getCount;
-  if (awaitsFirstPage(store, unitId)) return <Loader testID={`${testID}.loading`} />;
+  if (awaitsFirstPage(store, unitId !== undefined)) return <Loader testID={`${testID}.loading`} />;
   if (count !== 0) return null;
   return (
     <BText h5 center marginB-10 testID={`${testID}.none`}>

@@ -14,6 +14,7 @@ import { BTextField } from '@/components/BTextField';
 import { Container } from '@/components/Container';
 import { Loader } from '@/components/Loader';
 import { LoadMore } from '@/components/LoadMore';
+import { awaitsFirstPage } from '@/components/PagedList';
 import { NO_CLAIMS_KEY } from '@/stores/ClaimStore';
 import { useTheme } from '@/theme/useTheme';
 import { showError } from '@/utils/showError';
@@ -88,14 +89,13 @@ export const Claims = observer(function Claims() {
     if (page !== null && count !== null && list.length < count) claims.setPage(page + 1);
   };
 
-  const header =
-    count === null && (loading || page === null) ? (
-      <Loader testID="claims.loading" style={{ paddingVertical: spacings.md }} />
-    ) : count === 0 ? (
-      <BText center marginV-md testID="claims.empty">
-        {t.do(NO_CLAIMS_KEY)}
-      </BText>
-    ) : null;
+  const header = awaitsFirstPage(claims, unitId !== undefined) ? (
+    <Loader testID="claims.loading" style={{ paddingVertical: spacings.md }} />
+  ) : count === 0 ? (
+    <BText center marginV-md testID="claims.empty">
+      {t.do(NO_CLAIMS_KEY)}
+    </BText>
+  ) : null;
 
   let footer = null;
   if (count === null || count === 0) footer = null;

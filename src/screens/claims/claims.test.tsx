@@ -154,6 +154,9 @@ describe('Claims', () => {
       },
       false,
     );
+    // No loader while the unit is unknown: it would go again once page 1 is set, before the
+    // request leaves, and come back with it.
+    expect(screen.queryByTestId('claims.loading')).toBeNull();
     await screen.findByTestId('claims.card.3');
     expect(app.functionalUnit.getSelected()).toEqual({ id: 9 });
     expect(requests(sent)).toEqual(['functional-units/', 'consortia/flags', PAGE_1.slice(4)]);

@@ -10,6 +10,7 @@ import { BHeading } from '@/components/BHeading';
 import { BText } from '@/components/BText';
 import { Loader } from '@/components/Loader';
 import { LoadMore } from '@/components/LoadMore';
+import { awaitsFirstPage } from '@/components/PagedList';
 import { Section } from '@/components/Section';
 import { useTheme } from '@/theme/useTheme';
 import { showError } from '@/utils/showError';
@@ -74,14 +75,14 @@ export const Votes = observer(function Votes() {
     }
   };
 
-  const header =
-    count === null && (loading || page === null) ? (
-      <Loader size="small" style={{ paddingVertical: spacings.md }} />
-    ) : count === 0 ? (
-      <BText center marginV-md testID="votes.empty">
-        {t.do('section.app.building.votes.message.error')}
-      </BText>
-    ) : null;
+  // The list asks whatever the unit: it waits for none.
+  const header = awaitsFirstPage(votes, true) ? (
+    <Loader size="small" style={{ paddingVertical: spacings.md }} />
+  ) : count === 0 ? (
+    <BText center marginV-md testID="votes.empty">
+      {t.do('section.app.building.votes.message.error')}
+    </BText>
+  ) : null;
 
   const footer =
     count === null || count === 0 ? null : loading ? (
