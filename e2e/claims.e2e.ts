@@ -152,10 +152,12 @@ test('the resident files a claim with two pictures of one name, finds it, edits 
   await screenshot(page, 'claims-6-created');
   // The browser's back does not lead to the used form.
   await page.goBack();
-  await page.waitForTimeout(500);
+  await page.locator(visible('home.lastLiquidation.amount')).waitFor();
   await expect(page.locator(visible('createClaim.submit')).count()).resolves.toBe(0);
+  // The home still settling may rewrite its own entry while the forward move is under way,
+  // which the browser reports as a move too: wait for the address, not for the first report.
   await page.goForward();
-  expect(page.url()).toMatch(/\/edificio\/reclamos$/);
+  await page.waitForURL(/\/edificio\/reclamos$/);
 
   await card.click();
   await page.getByTestId('editClaim.submit').waitFor();
