@@ -9,6 +9,8 @@
  * - a tap on a tab, a drawer entry and a row until the next screen is painted, on its first
  *   visit and on a later one, against a 100 ms budget.
  *
+ * A tap rests TAP_HOLD_MS (80) on the element and counts from the finger coming up.
+ *
  * `npm run bench:startup`. RUNS (5) sets the repetitions, CPU_SLOWDOWN (4) the throttling,
  * BENCH_SKIP_EXPORT=1 reuses the last builds. Medians, with the spread (lowest-highest).
  */
@@ -32,6 +34,8 @@ const out = path.join(__dirname, 'out');
 const runs = Number(process.env.RUNS ?? 5);
 const slowdown = Number(process.env.CPU_SLOWDOWN ?? 4);
 const BUDGET_MS = 100;
+// How long a finger rests on the glass in a tap.
+const holdMs = Number(process.env.TAP_HOLD_MS ?? 80);
 
 /** A one-screen app beside ours, sharing our node_modules so the toolchain is the same. */
 function blankProject(): string {
@@ -74,14 +78,25 @@ declare global {
 
 /**
  * Installed before the page's own scripts: notes when an element first shows, and times a tap
- * from its pointerdown until the frame that paints an element shows. Plain text, so that no
- * helper of the TypeScript runner finds its way into the page.
+ * from its pointerup (the browser's time of that input, so that an input waiting for a busy page
+ * counts) until the frame that paints an element shows. Plain text, so that no helper of the
+ * TypeScript runner finds its way into the page.
  */
 const pageProbe = (readySelector: string) => `(() => {
-  const shown = (selector) =>
+  // Shown means on top where it lies: a screen drawn ahead has its box too, under the one on
+  // show. What over names (a panel sliding away) may still lie over it.
+  const shown = (selector, over) =>
     Array.from(document.querySelectorAll(selector)).some((element) => {
       const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      if (!(box.width > 0 && box.height > 0)) return false;
+      if (getComputedStyle(element).visibility === 'hidden') return false;
+      const x = Math.min(Math.max(box.x + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.y + box.height / 2, 0), innerHeight - 1);
+      const leaving = over ? document.querySelector(over) : null;
+      const hit = document
+        .elementsFromPoint(x, y)
+        .find((at) => !leaving || !(at.contains(leaving) || leaving.contains(at)));
+      return hit !== undefined && element.contains(hit);
     });
   // Checked at every frame: what a frame's callback finds is what that frame paints.
   const watchFor = (test, selector, done) => {
@@ -91,7 +106,7 @@ const pageProbe = (readySelector: string) => `(() => {
     };
     requestAnimationFrame(look);
   };
-  const watch = (selector, done) => watchFor(shown, selector, done);
+  const watch = (selector, over, done) => watchFor((at) => shown(at, over), selector, done);
   // Told through the console: waiting for it from the page would inject the test driver's
   // helper scripts and run them on the page's main thread while the app still starts.
   // Shown means drawn in its own faces too: a page may draw before they are loaded.
@@ -101,14 +116,14 @@ const pageProbe = (readySelector: string) => `(() => {
     window.__shownAt = at;
     console.debug('__shown ' + at);
   });
-  window.__arm = (selector) => {
+  window.__arm = (selector, over) => {
     window.__armed = new Promise((resolve) => {
-      const down = () => {
-        document.removeEventListener('pointerdown', down, true);
-        const start = performance.now();
-        watch(selector, (at) => resolve(at - start));
+      const up = (event) => {
+        document.removeEventListener('pointerup', up, true);
+        const start = event.timeStamp;
+        watch(selector, over, (at) => resolve(at - start));
       };
-      document.addEventListener('pointerdown', down, true);
+      document.addEventListener('pointerup', up, true);
     });
   };
 })();`;
@@ -122,15 +137,21 @@ async function throttledPage(context: BrowserContext, readySelector: string): Pr
 }
 
 /**
- * Presses what `press` names and answers the milliseconds until `target` is painted. The press
- * is the browser's own mouse input at the element's centre: a locator's click also runs the test
- * driver's hit-target checks in the page, on its main thread, while the app answers the press.
+ * Taps what `press` names as a person does, the finger resting a moment before it comes up, and
+ * answers the milliseconds from its coming up, when the app can first act on it, until `target`
+ * is painted. What the app does as the finger goes down runs while it rests, as with a person;
+ * if that takes longer, the release waits for it and the wait counts. The tap is the browser's
+ * own mouse input at the element's centre: a locator's click also runs the test driver's
+ * hit-target checks in the page, on its main thread, while the app answers the press.
  */
-async function timedTap(page: Page, press: string, target: string): Promise<number> {
+async function timedTap(page: Page, press: string, target: string, over?: string): Promise<number> {
   const box = await page.locator(press).filter({ visible: true }).first().boundingBox();
   if (!box) throw new Error(`nothing to press at ${press}`);
-  await page.evaluate(`window.__arm(${JSON.stringify(target)})`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(`window.__arm(${JSON.stringify(target)}, ${JSON.stringify(over ?? null)})`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
   return page.evaluate(() => window.__armed!);
 }
 
@@ -251,6 +272,8 @@ const changes = {
     beforeShows: id('drawer.personalInformation'),
     press: id('drawer.personalInformation'),
     target: id('personalInformation.firstName'),
+    // The screen shows beside the drawer as the drawer slides away.
+    over: id('drawer.panel'),
     away: id('tab.NewsStack'),
     awayShows: id('news.screen'),
   },
@@ -267,6 +290,7 @@ const changes = {
 type Change = {
   press: string;
   target: string;
+  over?: string;
   away: string;
   awayShows: string;
   before?: string;
@@ -323,7 +347,9 @@ async function signedIn(browser: Browser, dist: string): Promise<SignedIn> {
             await page.locator(change.beforeShows!).filter({ visible: true }).first().waitFor();
             await page.waitForTimeout(300);
           }
-          result.changes[name][visit].push(await timedTap(page, change.press, change.target));
+          result.changes[name][visit].push(
+            await timedTap(page, change.press, change.target, change.over),
+          );
           await page.waitForTimeout(300);
           await page.locator(change.away).filter({ visible: true }).first().click();
           await page
