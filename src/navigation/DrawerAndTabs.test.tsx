@@ -1,4 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  DrawerActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -12,6 +16,31 @@ import { tabsDrawnAhead } from '@/testing/tabsAhead';
 
 import { navigationKit } from './navigationKit';
 import { RootNavigator } from './RootNavigator';
+
+// Counted: how often the tab bar and the header's logo are drawn.
+const mockDrawn = { tabBar: 0, logo: 0 };
+jest.mock('./TabBar', () => {
+  const actual = jest.requireActual('./TabBar');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    TabBar: (props: object) => {
+      mockDrawn.tabBar += 1;
+      return createElement(actual.TabBar, props);
+    },
+  };
+});
+jest.mock('@/components/Logotipo', () => {
+  const actual = jest.requireActual('@/components/Logotipo');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    Logotipo: (props: object) => {
+      mockDrawn.logo += 1;
+      return createElement(actual.Logotipo, props);
+    },
+  };
+});
 
 // The screens on show load their data; let those answers land inside act before the next test.
 afterEach(async () => {
@@ -135,6 +164,25 @@ test('the home tab pressed from another tab opens the home stack at its root', a
   fireEvent.press(screen.getByTestId('tab.HomeStack'));
   expect(services.nav.n?.getCurrentRoute()?.name).toBe('Home');
 });
+
+test('opening and closing the drawer draws neither the tabs nor the header again', async () => {
+  const { services } = await renderSignedIn(true);
+  await tabsDrawnAhead(services.nav.n!);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  mockDrawn.tabBar = 0;
+  mockDrawn.logo = 0;
+  fireEvent.press(screen.getByTestId('drawer.header.menu'));
+  await waitFor(() => expect(services.nav.n!.getRootState()).toMatchObject(drawerIs('open')));
+  act(() => services.nav.n!.dispatch(DrawerActions.closeDrawer()));
+  await waitFor(() => expect(services.nav.n!.getRootState()).toMatchObject(drawerIs('closed')));
+  expect(mockDrawn).toEqual({ tabBar: 0, logo: 0 });
+});
+
+/** The root state with the drawer open or closed. */
+function drawerIs(status: 'open' | 'closed') {
+  const history = status === 'open' ? [expect.anything(), { type: 'drawer' }] : [expect.anything()];
+  return { routes: [{ state: { history } }] };
+}
 
 test('account removal asks first; "Si" deletes the user and logs out, "No" does nothing', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

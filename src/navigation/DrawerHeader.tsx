@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/app/containers';
@@ -26,31 +26,40 @@ export const DrawerHeader = memo(function DrawerHeader({ style, navigation }: He
     wasOpen.current = open;
     return closed ? focusFirstControl(header) : undefined;
   }, [open]);
+  // Kept through the drawer's opening and closing, which change only the focus and the mark.
+  const row = useMemo(
+    () => [styles.row, { backgroundColor: colors.background, padding: spacings.md }, style],
+    [colors.background, spacings.md, style],
+  );
+  const content = useMemo(
+    () => (
+      <>
+        <BIcon
+          name="menu"
+          size={30}
+          color="primary"
+          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          accessibilityLabel={t.do('a11y.openMenu')}
+          testID="drawer.header.menu"
+        />
+        <View style={styles.logo}>
+          <Logotipo style={styles.logotipo} />
+        </View>
+        <BIcon
+          name="notifications-outline"
+          size={30}
+          color="primary"
+          onPress={() => nav.navigate('NotificationsStack', { screen: 'Notifications' })}
+          accessibilityLabel={t.do('a11y.notifications')}
+          testID="drawer.header.notifications"
+        />
+      </>
+    ),
+    [navigation, nav, t],
+  );
   return (
-    <View
-      ref={header}
-      style={[styles.row, { backgroundColor: colors.background, padding: spacings.md }, style]}
-      testID="drawer.header"
-    >
-      <BIcon
-        name="menu"
-        size={30}
-        color="primary"
-        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-        accessibilityLabel={t.do('a11y.openMenu')}
-        testID="drawer.header.menu"
-      />
-      <View style={styles.logo}>
-        <Logotipo style={styles.logotipo} />
-      </View>
-      <BIcon
-        name="notifications-outline"
-        size={30}
-        color="primary"
-        onPress={() => nav.navigate('NotificationsStack', { screen: 'Notifications' })}
-        accessibilityLabel={t.do('a11y.notifications')}
-        testID="drawer.header.notifications"
-      />
+    <View ref={header} style={row} testID="drawer.header">
+      {content}
     </View>
   );
 });

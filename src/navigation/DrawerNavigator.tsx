@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { View } from 'react-native';
+import { useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useInert } from '@/components/inert';
 
@@ -13,12 +13,16 @@ import { useDrawerOpen } from './useDrawerOpen';
 function DrawerScreen() {
   const content = useRef<View>(null);
   useInert(content, useDrawerOpen());
+  // Kept, so that opening and closing the drawer does not draw the tabs again.
+  const tabs = useMemo(() => <TabNavigator />, []);
   return (
-    <View ref={content} style={{ flex: 1 }}>
-      <TabNavigator />
+    <View ref={content} style={styles.fill}>
+      {tabs}
     </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export const DrawerNavigator = genCustomDrawerNavigator(
   [
