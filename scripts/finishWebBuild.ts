@@ -1,18 +1,20 @@
 /**
- * What every web export gets once Expo has written it: the later chunks marked to be compiled
- * as they arrive, then the welcome screen drawn into the page (in that order: the drawing's
- * check runs the build as it will be served).
+ * What every web export gets once Expo has written it: the icon fonts cut to the glyphs the app
+ * draws, the later chunks marked to be compiled as they arrive, then the welcome screen drawn
+ * into the page (in that order: the drawing's check runs the build as it will be served).
  *
  * `tsx scripts/finishWebBuild.ts DIST`.
  */
 import path from 'node:path';
 
 import { hintEagerCompile } from './compileHints';
+import { cutIconFonts } from './iconFonts';
 import { addWelcomeSnapshot } from './welcomeSnapshot';
 
 export async function finishWebBuild(dist: string): Promise<string> {
+  const fonts = await cutIconFonts(dist);
   const hints = hintEagerCompile(dist);
-  return `${hints}; ${await addWelcomeSnapshot(dist)}`;
+  return `${fonts}; ${hints}; ${await addWelcomeSnapshot(dist)}`;
 }
 
 if (require.main === module) {

@@ -17,6 +17,7 @@ const SOURCES = [
   'package.json',
   'scripts/finishWebBuild.ts',
   'scripts/compileHints.ts',
+  'scripts/iconFonts.ts',
   'scripts/welcomeSnapshot.ts',
   'scripts/welcomeChooser.ts',
 ];
