@@ -19,28 +19,20 @@ import { RootNavigator } from './RootNavigator';
 
 // Counted: how often the tab bar and the header's logo are drawn.
 const mockDrawn = { tabBar: 0, logo: 0 };
-jest.mock('./TabBar', () => {
-  const actual = jest.requireActual('./TabBar');
+/** The module at `path` with its component `name` counted in `mockDrawn[key]` at each drawing. */
+function mockCounted(path: string, name: string, key: keyof typeof mockDrawn) {
+  const actual = jest.requireActual(path);
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,
-    TabBar: (props: object) => {
-      mockDrawn.tabBar += 1;
-      return createElement(actual.TabBar, props);
+    [name]: (props: object) => {
+      mockDrawn[key] += 1;
+      return createElement(actual[name], props);
     },
   };
-});
-jest.mock('@/components/Logotipo', () => {
-  const actual = jest.requireActual('@/components/Logotipo');
-  const { createElement } = jest.requireActual('react');
-  return {
-    ...actual,
-    Logotipo: (props: object) => {
-      mockDrawn.logo += 1;
-      return createElement(actual.Logotipo, props);
-    },
-  };
-});
+}
+jest.mock('./TabBar', () => mockCounted('./TabBar', 'TabBar', 'tabBar'));
+jest.mock('@/components/Logotipo', () => mockCounted('@/components/Logotipo', 'Logotipo', 'logo'));
 
 // The screens on show load their data; let those answers land inside act before the next test.
 afterEach(async () => {
