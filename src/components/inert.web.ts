@@ -1,6 +1,8 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
 
 import { afterPaint } from './afterPaint';
+
+type Inertable = HTMLElement & { inert?: boolean };
 
 /**
  * Takes what the view holds out of the keyboard's and the screen reader's reach while `inert`
@@ -8,18 +10,26 @@ import { afterPaint } from './afterPaint';
  * inside, back to the page.
  */
 export function useInert(ref: RefObject<unknown>, inert: boolean) {
-  // After the frame that shows the change: the browser works the mark out over the whole view
-  // at once, and would otherwise do it while the drawer's opening or closing is being drawn.
+  // Lifted in the commit that shows the view, so it is in reach from its first frame: a screen
+  // opened from the drawer takes taps while the drawer still slides away.
+  useLayoutEffect(() => {
+    const node = ref.current as Inertable | null;
+    if (!inert && node?.inert) node.inert = false;
+  }, [ref, inert]);
+  // Set after the frame that shows the change: the browser works the mark out over the whole
+  // view at once, and would otherwise do it while the drawer's opening is being drawn.
   useEffect(
     () =>
-      afterPaint(() => {
-        const node = ref.current as (HTMLElement & { inert?: boolean }) | null;
-        if (!node) return;
-        node.inert = inert;
-        if (inert && node.contains(document.activeElement)) {
-          (document.activeElement as HTMLElement | null)?.blur?.();
-        }
-      }),
+      inert
+        ? afterPaint(() => {
+            const node = ref.current as Inertable | null;
+            if (!node) return;
+            node.inert = true;
+            if (node.contains(document.activeElement)) {
+              (document.activeElement as HTMLElement | null)?.blur?.();
+            }
+          })
+        : undefined,
     [ref, inert],
   );
 }
