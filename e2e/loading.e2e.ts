@@ -106,6 +106,34 @@ test('the page draws the welcome screen before the app runs, and the app carries
   await context.close();
 });
 
+test('the fonts load once: no face starts over, so no text is first drawn in the fallback face', async () => {
+  const context = await journey.newContext();
+  const page = await journey.open(context);
+  await page.getByTestId('auth.toLogin').waitFor();
+  // The early drawing has handed over; every face the page declares is loaded.
+  await page.waitForFunction(
+    () => document.fonts.size >= 10 && [...document.fonts].every((f) => f.status === 'loaded'),
+    undefined,
+    { timeout: 10_000 },
+  );
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) asked.push(request.url());
+  });
+  await signIn(page);
+  await page.getByTestId('home.lastLiquidation.amount').waitFor();
+  await page.locator('[data-testid="drawer.header.menu"]:visible').click();
+  await page.getByTestId('drawer.personalInformation').click();
+  await page.getByTestId('personalInformation.firstName').waitFor();
+  expect(asked).toEqual([]);
+  expect(
+    await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.status !== 'loaded').map((f) => f.family),
+    ),
+  ).toEqual([]);
+  await context.close();
+});
+
 test('the keyboard keeps its place on the welcome screen when the app takes over', async () => {
   const context = await journey.newContext();
   const release = await holdFirstScript(context);

@@ -1,5 +1,9 @@
 import { loadAsync } from 'expo-font';
 
+import { iconFaces } from '@/components/iconFaces';
+
+import { loadFacesAgain } from './loadedFaces';
+
 // Each face by its own path, so the bundle carries these eight and not the italics.
 import { Nunito_200ExtraLight } from '@expo-google-fonts/nunito/200ExtraLight';
 import { Nunito_300Light } from '@expo-google-fonts/nunito/300Light';
@@ -23,5 +27,9 @@ export const nunitoFaces = {
 
 // Asked for as soon as this module runs, which the entry makes its first: the files download
 // while the rest of the bundle runs, instead of after the first drawing asks for them.
-// `useFonts` joins this load and reports its failure.
-void loadAsync(nunitoFaces).catch(() => undefined);
+// `useFonts` joins this load and reports its failure. The icon fonts come in the same go, so
+// the browser's font sheet is written once; then the faces are loaded for what it holds.
+const faces = { ...nunitoFaces, ...iconFaces };
+void loadAsync(faces)
+  .then(loadFacesAgain)
+  .catch(() => undefined);

@@ -1,3 +1,5 @@
+import { loadFacesAgain } from './loadedFaces';
+
 /**
  * The browser's page may carry a drawing of the welcome screen, shown before any of the app's
  * code has run (the web build writes it). The app takes its place when it mounts.
@@ -37,6 +39,8 @@ export function removeWelcomeSnapshot(): SnapshotHandOff | null {
   }
   const pressed = shown.getAttribute(PRESSED_ATTRIBUTE);
   shown.remove();
+  // The drawing took its own faces with it.
+  loadFacesAgain();
   return { pressed };
 }
 

@@ -5,17 +5,14 @@ import { useTheme } from '@/theme/useTheme';
 
 import { resolveColor, type ColorProp } from './color';
 import { community, ionicons } from './glyphs';
+import { iconFaces } from './iconFaces';
 
-// The fonts' files and family names as the icon package registers them, with only our glyphs.
-const Ionicons = createIconSet(
-  ionicons,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+// The icon package's fonts, with only our glyphs.
+const Ionicons = createIconSet(ionicons, 'ionicons', iconFaces.ionicons);
 const CommunityIcons = createIconSet(
   community,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  iconFaces['material-community'],
 );
 
 export type IconName = keyof typeof ionicons | keyof typeof community;

@@ -1,0 +1,2 @@
+// A phone keeps each font it has loaded.
+export function loadFacesAgain() {}
