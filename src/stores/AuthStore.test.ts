@@ -31,7 +31,14 @@ describe('sign-in', () => {
   test('stores token, user and profile, then enters the signed-in tree', async () => {
     const { sent } = stubFetch({ 'POST auth/login': loginAnswer }, BASE);
     const { app, storage } = await setUp();
+    let askedWhenStored: string[] = [];
+    reaction(
+      () => app.user.get(),
+      () => (askedWhenStored = sent.map((r) => r.url)),
+    );
     await app.auth.signIn({ email: 'ana@x.test', password: 'pw' }, async () => 'PUSH-A');
+    // Storing the records (and writing them to the device) does not hold the units back.
+    expect(askedWhenStored).toContain(`${BASE}functional-units/`);
     expect(app.auth.getToken()).toBe('T1');
     expect(app.user.get()).toEqual({ ...user, token: 'T1' });
     expect(app.userProfile.get()).toEqual({ notifications: true });

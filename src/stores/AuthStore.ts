@@ -95,14 +95,15 @@ export class AuthStore {
    */
   async signIn(credentials: Credentials, devicePushToken: () => Promise<string | undefined>) {
     const { user, userProfile } = await this.login(credentials);
-    const record = { ...user, token: this.getToken() ?? undefined };
-    this.app.user.set(record);
-    this.app.userProfile.set(userProfile);
     // The home's units and settlement are asked for now and waited for a moment after the push
     // token: the signed-in frame is then drawn once, with them, instead of their answers waiting
     // behind a long drawing on a slow phone, and a phone's round trip for its push token does
-    // not hold them back.
+    // not hold them back. The units are asked for before the records are stored: they need only
+    // the token, and storing (and keeping) the records takes a while on a slow phone.
     const homeData = settledWithin(this.app.functionalUnit.loadAhead(), HOME_DATA_WAIT_MS);
+    const record = { ...user, token: this.getToken() ?? undefined };
+    this.app.user.set(record);
+    this.app.userProfile.set(userProfile);
     let pushToken: string | undefined;
     try {
       pushToken = await devicePushToken();
