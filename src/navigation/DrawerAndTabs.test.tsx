@@ -66,7 +66,12 @@ async function renderSignedIn(
     </ContainersProvider>,
   );
   await screen.findByTestId('drawer.header');
-  return containers;
+  // What was asked for by the time the signed-in frame is up.
+  const askedAtFirstFrame = (global.fetch as jest.Mock).mock.calls.length;
+  // The other tabs are drawn ahead from idle moments: a test that ends before would see them
+  // drawn outside act. Opened elsewhere, a test waits for its own count.
+  if (!initialState) await tabsDrawnAhead(ref);
+  return { ...containers, askedAtFirstFrame };
 }
 
 const tabs = ['BuildingStack', 'NewsStack', 'HomeStack', 'ConsortiumStack', 'ProvidersStack'];
@@ -100,14 +105,15 @@ test('the tab bar is a tab list, labels from the catalogue and marks the focused
     expect(screen.getByTestId('tab.NewsStack').props.accessibilityState.selected).toBe(true),
   );
   expect(screen.getByTestId('news.screen')).toBeTruthy();
+  // The news tab's first load lands inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 });
 
 test('the other tabs are drawn ahead, asking the backend for nothing until they are opened', async () => {
-  const { services } = await renderSignedIn(true);
+  const { services, askedAtFirstFrame } = await renderSignedIn(true);
   const asked = () => (global.fetch as jest.Mock).mock.calls.map(([url]) => String(url));
-  const before = asked().length;
   await tabsDrawnAhead(services.nav.n!);
-  expect(asked().slice(before)).toEqual([]);
+  expect(asked().slice(askedAtFirstFrame)).toEqual([]);
   // Drawn, out of view.
   expect(screen.getByTestId('news.screen', { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(screen.getByTestId('tab.NewsStack'));
@@ -134,7 +140,6 @@ test('opened on another tab, the home is not drawn ahead: it would load and redi
 
 test('the home tab pressed from another tab opens the home stack at its root', async () => {
   const { services } = await renderSignedIn(true);
-  await tabsDrawnAhead(services.nav.n!);
   act(() => services.nav.push('ExpensesHistory'));
   await waitFor(() => expect(services.nav.n?.getCurrentRoute()?.name).toBe('ExpensesHistory'));
   fireEvent.press(screen.getByTestId('tab.BuildingStack'));
@@ -159,7 +164,6 @@ test('the home tab pressed from another tab opens the home stack at its root', a
 
 test('opening and closing the drawer draws neither the tabs nor the header again', async () => {
   const { services } = await renderSignedIn(true);
-  await tabsDrawnAhead(services.nav.n!);
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   mockDrawn.tabBar = 0;
   mockDrawn.logo = 0;

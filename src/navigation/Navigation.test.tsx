@@ -45,6 +45,9 @@ async function signedInApp({ activeUnits = true } = {}) {
     </ContainersProvider>,
   );
   await waitFor(() => expect(ref.isReady()).toBe(true));
+  // The other tabs are drawn ahead from idle moments: a test that ends before would see them
+  // drawn outside act.
+  await tabsDrawnAhead(ref);
   return { ...containers, ref };
 }
 
@@ -104,7 +107,6 @@ test.each([
   'a screen of the account stack, %s, opens from another tab in one move',
   async (_, drawnBefore) => {
     const { ref, services } = await signedInApp();
-    await tabsDrawnAhead(ref);
     if (drawnBefore) act(() => services.nav.navigate('Configuration', { screen: 'AttachUF' }));
     fireEvent.press(screen.getByTestId('tab.NewsStack'));
     let changes = 0;
