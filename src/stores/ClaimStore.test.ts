@@ -231,7 +231,10 @@ describe('against the reference backend', () => {
 
     const deep = app.claim.getList[count - 1];
     app.claim.init();
-    await expect(app.claim.findById(String(deep.id))).resolves.toEqual(deep);
+    // Each answer signs its file addresses anew, with an expiry counted in seconds.
+    const unsigned = (claim: unknown) =>
+      JSON.parse(JSON.stringify(claim).replace(/\?expires=[^"]*/g, ''));
+    expect(unsigned(await app.claim.findById(String(deep.id)))).toEqual(unsigned(deep));
     await expect(app.claim.findById('999999')).resolves.toBeUndefined();
     // The look-up left the list alone.
     expect([app.claim.getList, app.claim.getCount]).toEqual([[], null]);
