@@ -73,6 +73,7 @@ declare global {
   interface Window {
     __shownAt?: number;
     __armed?: Promise<number>;
+    __releasedAt?: number;
   }
 }
 
@@ -121,6 +122,7 @@ const pageProbe = (readySelector: string) => `(() => {
       const up = (event) => {
         document.removeEventListener('pointerup', up, true);
         const start = event.timeStamp;
+        window.__releasedAt = start;
         watch(selector, over, (at) => resolve(at - start));
       };
       document.addEventListener('pointerup', up, true);
@@ -254,8 +256,23 @@ async function replay(page: Page, calls: Call[]): Promise<number> {
   }, calls);
 }
 
+/** From the release to the last backend answer before the home showed: the sign-in without its drawing. */
+async function lastAnswer(page: Page, took: number): Promise<number> {
+  return page.evaluate((shownAfter) => {
+    const from = window.__releasedAt!;
+    const ends = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry as PerformanceResourceTiming)
+      .filter((entry) => new URL(entry.name).pathname.startsWith('/staging/'))
+      .filter((entry) => entry.startTime >= from && entry.responseEnd <= from + shownAfter)
+      .map((entry) => entry.responseEnd);
+    return Math.max(...ends) - from;
+  }, took);
+}
+
 interface SignedIn {
   signIn: number[];
+  answered: number[];
   bare: number[];
   changes: Record<string, { first: number[]; later: number[] }>;
 }
@@ -300,7 +317,7 @@ type Change = {
 async function signedIn(browser: Browser, dist: string): Promise<SignedIn> {
   const system = await startLocalServer({ webDist: dist });
   const url = `http://localhost:${system.port}/`;
-  const result: SignedIn = { signIn: [], bare: [], changes: {} };
+  const result: SignedIn = { signIn: [], answered: [], bare: [], changes: {} };
   for (const name of Object.keys(changes)) result.changes[name] = { first: [], later: [] };
   const home = id('home.lastLiquidation.amount');
   try {
@@ -332,9 +349,11 @@ async function signedIn(browser: Browser, dist: string): Promise<SignedIn> {
         });
       });
       const signInMs = timedTap(page, id('login.submit'), home);
-      result.signIn.push(await signInMs);
+      const signInTook = await signInMs;
       const ended = Date.now() - t0;
       page.removeAllListeners('requestfinished');
+      result.signIn.push(signInTook);
+      result.answered.push(await lastAnswer(page, signInTook));
       const made = calls.filter((call) => call.start < ended).sort((a, b) => a.start - b.start);
       // As between the other steps: a resident takes in a screen before the next tap.
       await page.waitForTimeout(300);
@@ -429,6 +448,14 @@ async function main() {
         `${ms(inside.bare)} same requests bare`,
         `${(median(inside.signIn) / median(inside.bare)).toFixed(2)}x`,
         '<= 1.5x',
+      ),
+      // Not a goal: how much of the sign-in the requests alone take, drawing left out.
+      row(
+        'sign-in, its last answer',
+        ms(inside.answered),
+        `${ms(inside.bare)} same requests bare`,
+        `${(median(inside.answered) / median(inside.bare)).toFixed(2)}x`,
+        '-',
       ),
     ];
     for (const [name, times] of Object.entries(inside.changes)) {
