@@ -110,9 +110,9 @@ test('the tab bar is a tab list, labels from the catalogue and marks the focused
 });
 
 test('the other tabs are drawn ahead, asking the backend for nothing until they are opened', async () => {
-  const { services, askedAtFirstFrame } = await renderSignedIn(true);
+  // Drawn ahead by the time this returns.
+  const { askedAtFirstFrame } = await renderSignedIn(true);
   const asked = () => (global.fetch as jest.Mock).mock.calls.map(([url]) => String(url));
-  await tabsDrawnAhead(services.nav.n!);
   expect(asked().slice(askedAtFirstFrame)).toEqual([]);
   // Drawn, out of view.
   expect(screen.getByTestId('news.screen', { includeHiddenElements: true })).toBeTruthy();
