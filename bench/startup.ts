@@ -426,6 +426,14 @@ async function main() {
     const app = await firstLoad(browser, appOut, id('auth.toLogin'));
     const blank = await firstLoad(browser, blankOut, id('blank.ready'));
     const inside = await signedIn(browser, appOut);
+    const againstBare = (what: string, times: number[], goal: string) =>
+      row(
+        what,
+        ms(times),
+        `${ms(inside.bare)} same requests bare`,
+        `${(median(times) / median(inside.bare)).toFixed(2)}x`,
+        goal,
+      );
 
     table = [
       row(
@@ -442,21 +450,9 @@ async function main() {
         `${(median(app.times) / median(blank.times)).toFixed(2)}x`,
         '<= 1.5x',
       ),
-      row(
-        'sign-in to home',
-        ms(inside.signIn),
-        `${ms(inside.bare)} same requests bare`,
-        `${(median(inside.signIn) / median(inside.bare)).toFixed(2)}x`,
-        '<= 1.5x',
-      ),
+      againstBare('sign-in to home', inside.signIn, '<= 1.5x'),
       // Not a goal: how much of the sign-in the requests alone take, drawing left out.
-      row(
-        'sign-in, its last answer',
-        ms(inside.answered),
-        `${ms(inside.bare)} same requests bare`,
-        `${(median(inside.answered) / median(inside.bare)).toFixed(2)}x`,
-        '-',
-      ),
+      againstBare('sign-in, its last answer', inside.answered, '-'),
     ];
     for (const [name, times] of Object.entries(inside.changes)) {
       for (const visit of ['first', 'later'] as const) {
